@@ -31,10 +31,13 @@ export function ensureBrowser() {
     process.exit(1);
   }
   console.log('Installing chromium and fonts-noto-cjk with apt-get ...');
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-    stdio: 'inherit',
-    shell: '/bin/bash',
-  });
+  execSync(
+    'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+    {
+      stdio: 'inherit',
+      shell: '/bin/bash',
+    },
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) ensureBrowser();

@@ -23,7 +23,13 @@ let passed = 0;
 let fails = 0;
 let skipped = 0;
 
-const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+const unit = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/unit.json',
+]);
 const unitJson = readJson('test-results/unit.json');
 if (unitJson) {
   passed += unitJson.numPassedTests;

@@ -1,14 +1,137 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { Api } from './core/api';
+import { Clock } from './core/clock';
+import { envelope, parseJson } from './core/envelope';
+import { Traffic, applyFault } from './control/traffic';
+import { registerControl } from './control/control';
+import { World } from './world/world';
+import { seeds, DEFAULT_SEED } from './seed';
+import { registerLogin } from './routes/login';
+import { registerOrder } from './routes/order';
+import { registerMine } from './routes/mine';
+import { registerCalls } from './routes/calls';
+import { registerMessages } from './routes/messages';
+import { registerLines } from './routes/lines';
+import { registerCoupons } from './routes/coupons';
+import { registerFleet } from './routes/fleet';
+import { registerFiles } from './routes/files';
+import { registerPages } from './routes/pages';
 
 export interface ServerOptions {
-  distDir: string;
+  /** The built app; served at "/" when it exists. */
+  distDir?: string;
+  /** The "/__control/" routes for tests and the demo. */
+  control?: boolean;
+  /** No console lines (the codes stay readable through the control routes). */
+  quiet?: boolean;
+  /** The seed the world starts from. */
+  seed?: string;
 }
 
-// Serves the built app from one origin.
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: resolve(options.distDir), prefix: '/' });
+/** The running stand-in: its world can be replaced by a reset, its clock moved on. */
+export interface StandIn {
+  world: World;
+  readonly clock: Clock;
+  readonly traffic: Traffic;
+  reset(seed?: string): boolean;
+  say(line: string): void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody: string;
+  }
+}
+
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const clock = new Clock();
+  const say = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
+  const make = (seed: string) => new World(seeds[seed](clock), clock, say);
+  const standIn: StandIn = {
+    world: make(options.seed && seeds[options.seed] ? options.seed : DEFAULT_SEED),
+    clock,
+    traffic: new Traffic(),
+    reset(seed = DEFAULT_SEED) {
+      if (!seeds[seed]) return false;
+      clock.reset();
+      standIn.world = make(seed);
+      standIn.traffic.faults = [];
+      return true;
+    },
+    say,
+  };
+
+  // Bodies are kept as text for the request log and parsed leniently: an empty or broken
+  // JSON body reaches the handler as nothing or as text, never as a crash.
+  app.decorateRequest('rawBody', '');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = String(body);
+    const t = req.rawBody.trim();
+    done(null, t === '' ? undefined : (parseJson(t) ?? t));
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = String(body);
+    done(null, Object.fromEntries(new URLSearchParams(req.rawBody)));
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = String(body);
+    const t = req.rawBody.trim();
+    done(null, t === '' ? undefined : (parseJson(t) ?? t));
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const route = req.routeOptions.url;
+    if (path.startsWith('/__control/') || route === '/*') return;
+    const raw = req.isMultipart() ? '[multipart]' : req.rawBody;
+    standIn.traffic.record(req, raw, clock.stamp());
+    standIn.world.runTimers();
+    const fault = standIn.traffic.take(req.method, path, route);
+    if (fault && (await applyFault(fault, req, reply))) return reply;
+  });
+
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.code(404).send(envelope(null, 404, '请求的接口不存在'));
+  });
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) say(`[error] ${err.message ?? 'unknown'}`);
+    void reply
+      .code(status)
+      .send(envelope(null, status, status === 500 ? '服务器繁忙，请稍后再试' : '请求格式有误'));
+  });
+
+  const api = new Api(app, () => standIn.world);
+  registerLogin(api);
+  registerOrder(api);
+  registerMine(api);
+  registerCalls(api);
+  registerMessages(api);
+  registerLines(api);
+  registerCoupons(api);
+  registerFleet(api);
+  registerFiles(app, api, () => standIn.world);
+  registerPages(app, api);
+  if (options.control) registerControl(app, standIn);
+
+  const dist = resolve(options.distDir ?? 'dist');
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/' });
+  } else {
+    app.get('/', (_req, reply) => {
+      void reply.type('text/html; charset=utf-8').send('<p>The app is not built yet: run <code>npm start</code>.</p>');
+    });
+  }
   return app;
 }

@@ -31,7 +31,10 @@ export const bus = {
   off<K extends keyof BusEvents>(name: K, handler: Handler<BusEvents[K]>): void {
     emitter.off(name, handler as Handler<Events[K]>);
   },
-  emit<K extends keyof BusEvents>(name: K, ...payload: BusEvents[K] extends void ? [] : [BusEvents[K]]): void {
+  emit<K extends keyof BusEvents>(
+    name: K,
+    ...payload: BusEvents[K] extends void ? [] : [BusEvents[K]]
+  ): void {
     emitter.emit(name, payload[0] as Events[K]);
   },
   listenerCount(name: keyof BusEvents): number {

@@ -8,10 +8,7 @@ import { record } from './log';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS';
 
 export type HttpBody =
-  | { json: unknown }
-  | { form: Record<string, unknown> }
-  | { text: string }
-  | { multipart: FormData };
+  { json: unknown } | { form: Record<string, unknown> } | { text: string } | { multipart: FormData };
 
 export interface HttpRequest {
   url: string;

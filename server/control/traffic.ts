@@ -1,0 +1,110 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type Fields, isRecord, num, text } from '../core/envelope';
+
+// The request log and the fault table that the control routes read and set.
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  path: string;
+  query: Fields;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export type FaultReply =
+  | { kind: 'envelope'; code: number; message: string }
+  | { kind: 'delay'; delayMs: number; then?: { code: number; message: string } }
+  | { kind: 'drop' }
+  | { kind: 'raw'; raw: string; status: number };
+
+export interface Fault {
+  method: string;
+  path: string;
+  times: number;
+  reply: FaultReply;
+}
+
+const LOG_LIMIT = 2000;
+
+/** Reads a fault from the control body; undefined when it makes no sense. */
+export function readFault(body: unknown): Fault | undefined {
+  if (!isRecord(body) || !isRecord(body.reply)) return undefined;
+  const method = text(body.method, '*').toUpperCase();
+  const path = text(body.path);
+  if (!path.startsWith('/')) return undefined;
+  const times = Math.trunc(num(body.times) ?? 1);
+  const r = body.reply;
+  let reply: FaultReply | undefined;
+  const code = num(r.code);
+  if (r.drop === true) reply = { kind: 'drop' };
+  else if (r.raw !== undefined) reply = { kind: 'raw', raw: text(r.raw), status: Math.trunc(num(r.status) ?? 200) };
+  else if (num(r.delayMs) !== undefined)
+    reply = {
+      kind: 'delay',
+      delayMs: Math.min(300_000, Math.max(0, num(r.delayMs) ?? 0)),
+      then: code !== undefined ? { code, message: text(r.message, '操作失败') } : undefined,
+    };
+  else if (code !== undefined) reply = { kind: 'envelope', code, message: text(r.message, '操作失败') };
+  if (!reply || times < 1) return undefined;
+  if (reply.kind === 'raw' && (reply.status < 100 || reply.status > 599)) return undefined;
+  return { method, path, times, reply };
+}
+
+export class Traffic {
+  log: LoggedRequest[] = [];
+  faults: Fault[] = [];
+
+  record(req: FastifyRequest, rawBody: string, time: string): void {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : (v ?? '');
+    this.log.push({
+      time,
+      method: req.method,
+      path: req.url.split('?')[0],
+      query: isRecord(req.query) ? req.query : {},
+      headers,
+      body: rawBody,
+    });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  /** Takes the first fault that matches the request, counting it down. */
+  take(method: string, path: string, route: string | undefined): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) => (f.method === '*' || f.method === method) && (f.path === path || (route !== undefined && f.path === route)),
+    );
+    if (i < 0) return undefined;
+    const f = this.faults[i];
+    f.times -= 1;
+    if (f.times <= 0) this.faults.splice(i, 1);
+    return f;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Applies a fault; true when the request has been answered (or dropped) by it. */
+export async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const r = fault.reply;
+  switch (r.kind) {
+    case 'drop':
+      reply.hijack();
+      req.raw.socket.destroy();
+      return true;
+    case 'raw':
+      await reply.code(r.status).type('text/html; charset=utf-8').send(r.raw);
+      return true;
+    case 'envelope':
+      await reply.send({ code: r.code, message: r.message, data: null });
+      return true;
+    case 'delay':
+      await sleep(r.delayMs);
+      if (req.raw.destroyed) return true;
+      if (r.then) {
+        await reply.send({ code: r.then.code, message: r.then.message, data: null });
+        return true;
+      }
+      return false;
+  }
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type { World } from '../world/world';
+import type { Carrier } from '../world/types';
+import { type Fields, Refusal, envelope, isRecord, record, refuse } from './envelope';
+
+/** What a handler sees of one request. */
+export interface Ctx {
+  world: World;
+  req: FastifyRequest;
+  reply: FastifyReply;
+  /** Query, path parameters and the body read as a record (JSON, JSON text or form). */
+  q: Fields;
+  p: Fields;
+  b: Fields;
+  /** The body as it was parsed (a record, a list, a text or nothing). */
+  body: unknown;
+  header(name: string): string;
+  /** The carrier of the request's token, if the token is known. */
+  me: Carrier | undefined;
+  /** Scheme and host as the client reached us, for the URLs we hand out. */
+  origin: string;
+  /**
+   * The carrier that the request names by id. With token checks on, a carrier may only
+   * act on its own records.
+   */
+  self(id: unknown): Carrier;
+}
+
+export type Handler = (ctx: Ctx) => unknown;
+
+export interface RouteConfig {
+  member: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    member?: boolean;
+  }
+}
+
+export interface ApiOptions {
+  world: () => World;
+}
+
+/** Registers the endpoints of one area: `open` needs no token, `member` does. */
+export class Api {
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly world: () => World,
+  ) {}
+
+  open(method: HTTPMethods, path: string, handler: Handler): this {
+    return this.add(method, path, handler, false);
+  }
+
+  member(method: HTTPMethods, path: string, handler: Handler): this {
+    return this.add(method, path, handler, true);
+  }
+
+  private add(method: HTTPMethods, path: string, handler: Handler, member: boolean): this {
+    this.app.route({
+      method,
+      url: path,
+      config: { member },
+      handler: async (req, reply) => {
+        const ctx = makeCtx(this.world(), req, reply);
+        if (member && ctx.world.settings.tokenCheck && !ctx.me) {
+          return envelope(null, 401, '登录已失效，请重新登录');
+        }
+        try {
+          const data = await handler(ctx);
+          if (reply.sent) return reply;
+          return envelope(data);
+        } catch (err) {
+          if (err instanceof Refusal) return envelope(null, err.code, err.message);
+          throw err;
+        }
+      },
+    });
+    return this;
+  }
+}
+
+function makeCtx(world: World, req: FastifyRequest, reply: FastifyReply): Ctx {
+  const header = (name: string): string => {
+    const v = req.headers[name.toLowerCase()];
+    return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+  };
+  const me = world.tokenOwner(header('accessToken'));
+  const host = header('host') || '127.0.0.1';
+  return {
+    world,
+    req,
+    reply,
+    q: isRecord(req.query) ? req.query : {},
+    p: isRecord(req.params) ? req.params : {},
+    b: record(req.body),
+    body: req.body,
+    header,
+    me,
+    origin: `http://${host}`,
+    self(id: unknown): Carrier {
+      const c = world.carrier(id);
+      if (!c) refuse('用户不存在');
+      if (world.settings.tokenCheck && me && me.id !== c.id) refuse('无权操作他人的数据', 403);
+      return c;
+    },
+  };
+}

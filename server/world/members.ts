@@ -1,0 +1,99 @@
+import type { Carrier, Id } from './types';
+import type { World } from './world';
+
+// Carrier accounts: creation at first login, the Login record, deletion.
+
+export function newCarrier(world: World, phone: string, sharePhone = ''): Carrier {
+  const c: Carrier = {
+    id: world.id(),
+    phone,
+    headPhoto: '',
+    vraiName: '',
+    idCard: '',
+    isIdentification: false,
+    creditLine: 0,
+    corporateName: '',
+    adds: '',
+    isFetchGoods: false,
+    isSendGoods: false,
+    certificationStatus: 10010,
+    corporateLicense: '',
+    transportRoadPermit: '',
+    legalPersonName: '',
+    socialCreditCode: '',
+    corporateAdds: '',
+    sharePhone,
+    appCid: '',
+    loginUnit: 10010,
+    createTime: world.now(),
+  };
+  world.data.carriers.push(c);
+  world.wallet(c.id);
+  return c;
+}
+
+export interface LoginRecord {
+  id: Id;
+  phone: string;
+  accessToken: string;
+  memberType: number;
+  vraiName: string;
+  headPhoto: string;
+  isIdentification: boolean;
+  loginUnit: number;
+  createTime: string;
+}
+
+export function loginRecord(c: Carrier, accessToken: string): LoginRecord {
+  return {
+    id: c.id,
+    phone: c.phone,
+    accessToken,
+    memberType: 10020,
+    vraiName: c.vraiName,
+    headPhoto: c.headPhoto,
+    isIdentification: c.isIdentification,
+    loginUnit: c.loginUnit,
+    createTime: c.createTime,
+  };
+}
+
+/** Signs the carrier of this phone in, creating it on its first login. */
+export function signIn(
+  world: World,
+  phone: string,
+  extra: { appCid: string; loginUnit: number; sharePhone?: string },
+): LoginRecord {
+  const c = world.data.carriers.find((x) => x.phone === phone) ?? newCarrier(world, phone, extra.sharePhone);
+  c.appCid = extra.appCid;
+  c.loginUnit = extra.loginUnit;
+  return loginRecord(c, world.issueToken(c.id));
+}
+
+/** Deletes the account: its tokens and everything that is only its own. */
+export function deleteCarrier(world: World, id: Id): void {
+  const d = world.data;
+  world.revokeTokens(id);
+  const wallet = d.wallets.find((w) => w.memberInfoId === id);
+  d.carriers = d.carriers.filter((c) => c.id !== id);
+  d.wallets = d.wallets.filter((w) => w.memberInfoId !== id);
+  if (wallet) {
+    d.accountRecords = d.accountRecords.filter((r) => r.accountId !== wallet.id);
+    world.payCodes.delete(wallet.id);
+  }
+  d.alipayBindings = d.alipayBindings.filter((b) => b.memberInfoId !== id);
+  d.boundNumbers = d.boundNumbers.filter((b) => b.memberId !== id);
+  d.messages = d.messages.filter((m) => m.receiveId !== id);
+  d.ownedCoupons = d.ownedCoupons.filter((c) => c.memberId !== id);
+  d.pushes = d.pushes.filter((p) => p.memberCarrierId !== id);
+  d.offers = d.offers.filter((o) => o.memberOfferId !== id);
+  d.lines = d.lines.filter((l) => l.memberCarrierId !== id);
+  d.pickups = d.pickups.filter((p) => p.memberInfoId !== id);
+  d.deliveries = d.deliveries.filter((p) => p.memberInfoId !== id);
+  d.warehouses = d.warehouses.filter((w) => w.memberId !== id);
+  d.specs = d.specs.filter((s) => s.memberInfoId !== id);
+  delete d.ranges[id];
+  d.bonds = d.bonds.filter((b) => b.carrierId !== id);
+  d.applications = d.applications.filter((a) => a.proposerId !== id);
+  d.memberships = d.memberships.filter((m) => m.memberId !== id);
+}

@@ -1,0 +1,67 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { constant } from './config';
+import { launch } from './launch';
+import { privacyGate } from './platform/privacy';
+import { closeTopLayer } from './platform/ui';
+import { onBackKey, pressBackKey, quitApp, tapRuntimeNotification } from './platform/device';
+import { clearLog, readLog } from './platform/log';
+import {
+  currentPage,
+  deepLink,
+  ensureEntry,
+  hideSubWindow,
+  host,
+  navigateBack,
+  navigateTo,
+  switchTab,
+  isTabPath,
+} from './platform/screen/router';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    constant: typeof constant;
+  }
+}
+
+const link = deepLink(location.hash);
+
+const app = createApp(App);
+app.use(createPinia());
+app.config.globalProperties.constant = constant;
+app.mount('#app');
+
+// Android back key: the top overlay, then a sub-window, then the screen; on a tab it leaves the app.
+onBackKey(() => {
+  if (closeTopLayer()) return true;
+  const open = [...host.subWindows];
+  if (open.length) {
+    hideSubWindow(open[open.length - 1]);
+    return true;
+  }
+  if (currentPage()?.isTab) quitApp();
+  else navigateBack();
+  return true;
+});
+addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') pressBackKey();
+});
+
+// The stand-ins of the phone, for tests and the demo.
+Object.assign(window, {
+  __platform: { readLog, clearLog, pressBackKey, tapRuntimeNotification },
+});
+
+void privacyGate().then((start) => {
+  if (!start) return;
+  void launch();
+  ensureEntry();
+  if (link) {
+    const path = link.split('?')[0].slice(1);
+    if (path !== currentPage()?.path) {
+      if (isTabPath(path)) switchTab({ url: link });
+      else navigateTo({ url: link });
+    }
+  }
+});

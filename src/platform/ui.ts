@@ -1,0 +1,166 @@
+import { reactive, markRaw, type Component } from 'vue';
+import {
+  showToast as vantToast,
+  showSuccessToast,
+  showLoadingToast,
+  closeToast,
+  showImagePreview,
+} from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/image-preview/style';
+import { record } from './log';
+
+// Toasts, the loading indicator, modal dialogs, action sheets, image preview and the web
+// view of hosted pages. Modal overlays stack; the back key closes the top one as a dismissal.
+
+export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss';
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  confirmText?: string;
+  cancelText?: string;
+  showCancel?: boolean;
+}
+
+interface BaseOverlay {
+  id: number;
+  /** Called with what closed the overlay. */
+  close: (answer: unknown) => void;
+}
+
+export type Overlay =
+  | (BaseOverlay & { kind: 'modal'; options: Required<ModalOptions> })
+  | (BaseOverlay & { kind: 'sheet'; items: string[]; itemColor?: string })
+  | (BaseOverlay & { kind: 'webview'; url: string; title: string })
+  | (BaseOverlay & {
+      kind: 'component';
+      component: Component;
+      props: Record<string, unknown>;
+      dismissValue: unknown;
+    });
+
+type OverlayInit = Overlay extends infer O ? (O extends Overlay ? Omit<O, 'id' | 'close'> : never) : never;
+
+export const overlays = reactive<Overlay[]>([]);
+export const nativeToasts = reactive<{ id: number; text: string }[]>([]);
+
+let nextId = 1;
+
+function open<T>(init: OverlayInit, dismissValue: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const id = nextId++;
+    const overlay = {
+      ...init,
+      id,
+      close: (answer: unknown) => {
+        const i = overlays.findIndex((o) => o.id === id);
+        if (i < 0) return;
+        overlays.splice(i, 1);
+        resolve((answer === undefined ? dismissValue : answer) as T);
+      },
+    } as Overlay;
+    overlays.push(overlay);
+  });
+}
+
+/** Closes the top overlay as a dismissal; false when none was open. */
+export function dismissTopOverlay(): boolean {
+  const top = overlays[overlays.length - 1];
+  if (!top) return false;
+  top.close(top.kind === 'component' ? top.dismissValue : undefined);
+  return true;
+}
+
+export function showModal(options: ModalOptions): Promise<ModalAnswer> {
+  const full: Required<ModalOptions> = {
+    title: options.title ?? '',
+    content: options.content ?? '',
+    confirmText: options.confirmText ?? '确定',
+    cancelText: options.cancelText ?? '取消',
+    showCancel: options.showCancel ?? true,
+  };
+  record('ui', 'showModal', { title: full.title, content: full.content });
+  return open<ModalAnswer>({ kind: 'modal', options: full }, 'dismiss').then((answer) => {
+    record('ui', 'modalAnswer', { title: full.title, answer });
+    return answer;
+  });
+}
+
+/** Resolves to the index of the chosen item, or to undefined when cancelled. */
+export function showActionSheet(items: string[], itemColor?: string): Promise<number | undefined> {
+  record('ui', 'showActionSheet', { items });
+  return open<number | undefined>({ kind: 'sheet', items, itemColor }, undefined);
+}
+
+/** Shows a hosted page in a web view over the app; resolves when it is closed. */
+export function openWebView(url: string, title = ''): Promise<void> {
+  record('ui', 'openWebView', { url });
+  return open<void>({ kind: 'webview', url, title }, undefined);
+}
+
+/** A sheet of a device stand-in (payment, one-tap login ...); resolves to what it closed with. */
+export function showSheet<T>(
+  component: Component,
+  props: Record<string, unknown>,
+  dismissValue: T,
+): Promise<T> {
+  return open<T>({ kind: 'component', component: markRaw(component), props, dismissValue }, dismissValue);
+}
+
+let loadingShown = false;
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'success' | 'none';
+  duration?: number;
+}
+
+export function showToast(options: ToastOptions): void {
+  loadingShown = false;
+  const duration = options.duration ?? 1500;
+  record('ui', 'showToast', { title: options.title, icon: options.icon ?? 'none', duration });
+  if (options.icon === 'success') showSuccessToast({ message: options.title, duration });
+  else vantToast({ message: options.title, duration, wordBreak: 'break-word' });
+}
+
+export function showLoading(title = ''): void {
+  loadingShown = true;
+  record('ui', 'showLoading', { title });
+  showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return;
+  loadingShown = false;
+  record('ui', 'hideLoading');
+  closeToast();
+}
+
+/** The runtime's own small toast at the bottom of the screen. */
+export function showNativeToast(text: string): void {
+  const id = nextId++;
+  record('ui', 'nativeToast', { text });
+  nativeToasts.push({ id, text });
+  setTimeout(() => {
+    const i = nativeToasts.findIndex((t) => t.id === id);
+    if (i >= 0) nativeToasts.splice(i, 1);
+  }, 2000);
+}
+
+let preview: { close: () => void } | undefined;
+
+export function previewImage(urls: string[], current = 0): void {
+  record('ui', 'previewImage', { count: urls.length, current });
+  preview = showImagePreview({ images: urls, startPosition: current, onClose: () => (preview = undefined) });
+}
+
+/** The back key closes the image preview or the top overlay first; true when it did. */
+export function closeTopLayer(): boolean {
+  if (preview) {
+    preview.close();
+    preview = undefined;
+    return true;
+  }
+  return dismissTopOverlay();
+}
