@@ -57,7 +57,12 @@ export function getOrderList(args: OrderListArgs): Reply<Paged<Order>> {
   const form: Record<string, unknown> = { page, size, memberCarrierId };
   if (chosen(status)) form.status = status;
   if (chosen(startDate) && chosen(endDate)) Object.assign(form, { startDate, endDate });
-  return call(() => ({ method: 'post', url: `${ORDER_MAIN}/carrierQueryOrder`, data: form, header: { ...FORM_HEADER } }));
+  return call(() => ({
+    method: 'post',
+    url: `${ORDER_MAIN}/carrierQueryOrder`,
+    data: form,
+    header: { ...FORM_HEADER },
+  }));
 }
 
 /** Published orders of one type (the shipper-priced list sends `orderType` "10020"). */
@@ -65,13 +70,21 @@ export function getOrderByOrderType(
   args: PageArgs & { form: { status: OrderStatus | number; orderType: string } },
 ): Reply<Paged<Order>> {
   const { page, size, form } = args;
-  return call(() => ({ method: 'post', url: withQuery(`${ORDER_MAIN}/listByEntity`, { page, size }), data: form }));
+  return call(() => ({
+    method: 'post',
+    url: withQuery(`${ORDER_MAIN}/listByEntity`, { page, size }),
+    data: form,
+  }));
 }
 
 /** The bidding orders open to this carrier's quote. */
 export function getOrderByMember(args: PageArgs & { form: OfferMember }): Reply<Paged<Order>> {
   const { page, size, form } = args;
-  return call(() => ({ method: 'post', url: withQuery(`${ORDER_OFFER}/orderListByMember`, { page, size }), data: form }));
+  return call(() => ({
+    method: 'post',
+    url: withQuery(`${ORDER_OFFER}/orderListByMember`, { page, size }),
+    data: form,
+  }));
 }
 
 /** How many of the carrier's offers no shipper has answered yet. */
@@ -81,11 +94,17 @@ export function getOrderNum(args: { form: OfferMember & { isResponse: boolean } 
 
 export function getBiddenList(args: PageArgs & { form: OfferMember }): Reply<Paged<Offer>> {
   const { page, size, form } = args;
-  return call(() => ({ method: 'post', url: withQuery(`${ORDER_OFFER}/listByEntity`, { page, size }), data: form }));
+  return call(() => ({
+    method: 'post',
+    url: withQuery(`${ORDER_OFFER}/listByEntity`, { page, size }),
+    data: form,
+  }));
 }
 
 /** Quotes on a bidding order; the amount travels as typed. */
-export function addBidding(args: { form: OfferMember & { offerAmount: string; orderMainId: Id } }): Reply<unknown> {
+export function addBidding(args: {
+  form: OfferMember & { offerAmount: string; orderMainId: Id };
+}): Reply<unknown> {
   return call(() => ({ method: 'post', url: `${ORDER_OFFER}/offerPost`, data: args.form }));
 }
 
@@ -103,7 +122,11 @@ export function cancelBidding(args: { id: Id }): Reply<unknown> {
 }
 
 export function editBidding(args: { id: Id; form: { offerAmount: string } }): Reply<unknown> {
-  return call(() => ({ method: 'put', url: path`/order-service/api/order-offer/${args.id}`, data: args.form }));
+  return call(() => ({
+    method: 'put',
+    url: path`/order-service/api/order-offer/${args.id}`,
+    data: args.form,
+  }));
 }
 
 /** One order; only its id is sent. */
@@ -121,7 +144,10 @@ export function getGrabOrderList(args: PageArgs & { memberInfoId: Id }): Reply<P
 }
 
 export function getOrderPushInfo(args: { id: Id }): Reply<OrderPush> {
-  return call(() => ({ method: 'get', url: path`/order-service/api/order-push/carrierQueryPush/${args.id}` }));
+  return call(() => ({
+    method: 'get',
+    url: path`/order-service/api/order-push/carrierQueryPush/${args.id}`,
+  }));
 }
 
 export function grabOrder(args: { memberCarrierId: Id; orderPushId: Id }): Reply<unknown> {
@@ -135,7 +161,11 @@ export function grabOrder(args: { memberCarrierId: Id; orderPushId: Id }): Reply
 }
 
 /** Assigns a driver to an order. */
-export function dispatchOrder(args: { memberCarrierId: Id; memberDriverId: Id; orderMainId: Id }): Reply<unknown> {
+export function dispatchOrder(args: {
+  memberCarrierId: Id;
+  memberDriverId: Id;
+  orderMainId: Id;
+}): Reply<unknown> {
   const { memberCarrierId, memberDriverId, orderMainId } = args;
   return call(() => ({
     method: 'post',
@@ -147,11 +177,17 @@ export function dispatchOrder(args: { memberCarrierId: Id; memberDriverId: Id; o
 
 export function addTip(args: { amount: number | string; orderMainId: Id; payerId: Id }): Reply<unknown> {
   const { amount, orderMainId, payerId } = args;
-  return call(() => ({ method: 'post', url: withQuery(`${ORDER_MAIN}/payCalc`, { amount, orderMainId, payerId }) }));
+  return call(() => ({
+    method: 'post',
+    url: withQuery(`${ORDER_MAIN}/payCalc`, { amount, orderMainId, payerId }),
+  }));
 }
 
 export function queryCarrier(args: { memberInfoId: Id }): Reply<unknown> {
-  return call(() => ({ method: 'get', url: path`/member-service/api/member-Info/isMemberCarrier/${args.memberInfoId}` }));
+  return call(() => ({
+    method: 'get',
+    url: path`/member-service/api/member-Info/isMemberCarrier/${args.memberInfoId}`,
+  }));
 }
 
 /** The same request as `queryCarrier`. */
@@ -162,7 +198,11 @@ export function selectCarrier(args: { memberInfoId: Id }): Reply<unknown> {
 /** Prices an order again for a weight and volume. */
 export function getPrice(args: { orderMainId: Id; entity: GoodsMeasures }): Reply<RepricingResult> {
   const { orderMainId, entity } = args;
-  return call(() => ({ method: 'post', url: withQuery(`${ORDER_MAIN}/computeOrder`, { orderMainId }), data: entity }));
+  return call(() => ({
+    method: 'post',
+    url: withQuery(`${ORDER_MAIN}/computeOrder`, { orderMainId }),
+    data: entity,
+  }));
 }
 
 /** Confirms weight, volume and pictures at pick-up. */
@@ -219,7 +259,10 @@ export function refuseTransferApply(args: {
 
 /** Delays the automatic switch to transport once. */
 export function delayedTransfer(args: { timingId: Id }): Reply<unknown> {
-  return call(() => ({ method: 'post', url: path`/order-service/api/order-task-timing/delayTaskTiming/${args.timingId}` }));
+  return call(() => ({
+    method: 'post',
+    url: path`/order-service/api/order-task-timing/delayTaskTiming/${args.timingId}`,
+  }));
 }
 
 export function applyRefund(args: MemberOrder & { form: Reasons }): Reply<unknown> {

@@ -1,0 +1,72 @@
+import { constant } from '@/config';
+import type { CouponTemplate } from './couponTypes';
+import type { PaymentHeaders, PaymentMethod } from './mineTypes';
+import { PlatformCode } from './oneKeyLoginTypes';
+
+// Small rules that screens of every area share.
+
+/** The Platform code of an operating-system name: exactly "Android" gives 10010, any other 10020. */
+export function platformCode(osName: string | null | undefined): PlatformCode {
+  return osName === 'Android' ? PlatformCode.android : PlatformCode.ios;
+}
+
+/**
+ * The headers of a payment request. Alipay goes with the Alipay application id; WeChat Pay
+ * and the wallet balance go with the WeChat application id.
+ */
+export function paymentHeaders(method: PaymentMethod): PaymentHeaders {
+  const appid = method === 'ZFB' ? constant.APPID : constant.WXAPPID;
+  return { appid: String(appid), authorizationType: method };
+}
+
+/**
+ * Money the carrier types: a whole number without a leading zero, or 0, each with a point
+ * and one to six decimals or (the whole number) without them. "0.00" passes; a test that
+ * the value is above zero is made separately where a screen asks for it.
+ */
+export const AMOUNT_PATTERN = /^([1-9]\d*)(\.\d{1,6})?$|^0\.\d{1,6}?$/;
+
+export function isAmount(text: string | null | undefined): boolean {
+  return typeof text === 'string' && AMOUNT_PATTERN.test(text);
+}
+
+/** An amount that passes the pattern and is above zero. */
+export function isPositiveAmount(text: string | null | undefined): boolean {
+  return isAmount(text) && Number(text) > 0;
+}
+
+/** States of a paged list's load-more footer, with the texts it shows. */
+export const pagedFooterText = {
+  loadmore: '轻轻上拉',
+  loading: '努力加载中',
+  nomore: '已经到底了',
+} as const;
+export type PagedFooterState = keyof typeof pagedFooterText;
+
+function toNumber(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function isThresholdType(type: unknown): boolean {
+  const n = typeof type === 'string' && type.trim() !== '' ? Number(type) : type;
+  return n === 10010 || n === 10020;
+}
+
+/**
+ * The line every coupon card writes for when a coupon can be used: the threshold for the
+ * two threshold types, else one fen above the face value with two decimals.
+ */
+export function couponThresholdLine(
+  coupon: Pick<CouponTemplate, 'type' | 'withAmount' | 'usedAmount'> | null | undefined,
+): string {
+  if (coupon && isThresholdType(coupon.type)) return `满${coupon.withAmount ?? 0}元可用`;
+  // In fen, so that 0.1 + 0.01 and the like come out exact.
+  const fen = Math.round(toNumber(coupon?.usedAmount) * 100) + 1;
+  return `满${(fen / 100).toFixed(2)}元可用`;
+}
