@@ -20,6 +20,7 @@ const port = Number(process.env.E2E_PORT ?? 8091);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
@@ -48,7 +49,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx server/main.ts`,
+    command: process.env.E2E_SERVER ?? `npx tsx server/main.ts`,
     env: { PORT: String(port), DIST_DIR: 'dist' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

@@ -8,7 +8,8 @@ import { nowSeconds, useStore, type LoginRecord } from '@/store/store';
 /** A login is kept for 7 days from the carrier's latest start. */
 export const LOGIN_WINDOW_SECONDS = 604800;
 
-// Runs once per process start.
+// Runs once per process start. The returned promise settles once the stored login has been
+// restored or expired (the expiry dialog may still be open then).
 export function launch(): Promise<void> {
   installGuard();
   onRuntimePushClick(() => showNativeToast('pushA click'));
@@ -22,13 +23,14 @@ export function launch(): Promise<void> {
       return;
     }
     store.logout();
-    const answer = await showModal({
+    void showModal({
       title: '温馨提示！',
       content: '登录信息已失效，请重新登录!',
       confirmText: '立即登录',
       cancelText: '取消',
+    }).then((answer) => {
+      if (answer !== 'cancel') startSignIn();
     });
-    if (answer !== 'cancel') startSignIn();
   });
   setBadge(0);
   if (getStorageSync('firstOpen') !== 'true') redirectTo({ url: '/pages/guidePage/guidePage' });

@@ -8,6 +8,7 @@ import { closeTopLayer } from './platform/ui';
 import { onBackKey, pressBackKey, quitApp, tapRuntimeNotification } from './platform/device';
 import { clearLog, readLog } from './platform/log';
 import {
+  addressOf,
   currentPage,
   deepLink,
   ensureEntry,
@@ -53,15 +54,20 @@ Object.assign(window, {
   __platform: { readLog, clearLog, pressBackKey, tapRuntimeNotification },
 });
 
+/** Opens an address typed into the address bar by a guarded push (a tab by a tab switch). */
+function openAddress(address: string | undefined): void {
+  if (!address) return;
+  const top = currentPage();
+  if (top && `#${address}` === addressOf(top)) return;
+  const path = address.split('?')[0].slice(1);
+  if (isTabPath(path)) switchTab({ url: address });
+  else navigateTo({ url: address });
+}
+
 void privacyGate().then((start) => {
   if (!start) return;
   void launch();
   ensureEntry();
-  if (link) {
-    const path = link.split('?')[0].slice(1);
-    if (path !== currentPage()?.path) {
-      if (isTabPath(path)) switchTab({ url: link });
-      else navigateTo({ url: link });
-    }
-  }
+  openAddress(link);
+  addEventListener('hashchange', () => openAddress(deepLink(location.hash)));
 });

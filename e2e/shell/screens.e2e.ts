@@ -1,0 +1,107 @@
+import { expect, test } from '@playwright/test';
+import { openApp, pressBack, seedStorage, signedIn, topScreen } from '../support/app';
+import { routes } from '../../src/routeTable';
+
+test('every screen of the route table opens at its address with its title bar', async ({ page }) => {
+  test.setTimeout(120_000);
+  await seedStorage(page, signedIn());
+  await openApp(page, { os: 'iOS' });
+  for (const route of routes) {
+    await page.evaluate((p) => (location.hash = `#/${p}?from=test`), route.path);
+    const top = topScreen(page);
+    await expect(top).toHaveAttribute('data-path', route.path);
+    if (route.ownNavBar) await expect(top.locator('.title-bar')).toHaveCount(0);
+    else {
+      await expect(top.locator('.title-bar__title')).toHaveText(route.title);
+      const buttons = top.locator('.title-bar__button');
+      await expect(buttons).toHaveCount(route.titleButtons?.length ?? 0);
+    }
+    if (route.tab) await expect(page.locator('.tab-bar')).toBeVisible();
+  }
+});
+
+test('the tab bar shows four tabs and keeps each tab as it was left', async ({ page }) => {
+  await seedStorage(page, signedIn());
+  await openApp(page, { os: 'iOS' });
+  const bar = page.locator('.tab-bar');
+  await expect(bar.locator('button')).toHaveText(['承运', '历史通话', '货单', '我的']);
+  await expect(bar.locator('[aria-current=page]')).toHaveText('承运');
+  const colour = (name: string) => bar.getByText(name).evaluate((el) => getComputedStyle(el).color);
+  expect(await colour('承运')).toBe('rgb(51, 51, 51)');
+  expect(await colour('货单')).toBe('rgb(231, 231, 231)');
+  await expect(bar).toHaveCSS('height', '50px');
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+  await bar.getByText('货单').click();
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/orders/orders');
+  await expect(bar.locator('[aria-current=page] img')).toHaveAttribute('src', '/static/ordersSelected.svg');
+  await page.screenshot({ path: 'test-results/screens/tab-bar.png' });
+
+  // A pushed screen hides the tab bar; going back shows the same tab again.
+  await page.evaluate(() => (location.hash = '#/pages/myService/orderCenter/orderCenter'));
+  await expect(page.locator('.tab-bar')).toHaveCount(0);
+  await pressBack(page);
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/orders/orders');
+  await expect(page.locator('.page[data-path="pages/orders/orders"]')).toHaveCount(1);
+  await pressBack(page); // on a tab the back key leaves the app
+  await expect(page.getByText('应用已退出')).toBeVisible();
+});
+
+test('title-bar buttons: texts and icon-font glyphs, all reaching the one handler', async ({ page }) => {
+  await seedStorage(page, signedIn());
+  await openApp(page, { os: 'Android', address: '/pages/myService/warehouse/addWarehouse' });
+  const bar = topScreen(page).locator('.title-bar');
+  await expect(bar.locator('.title-bar__title')).toHaveText('新增仓库');
+  await expect(bar.locator('.title-bar__button').first()).toHaveText('地图选点');
+  await expect(bar.locator('.title-bar__button svg')).toHaveAttribute('data-glyph', 'e622');
+  await expect(bar.locator('.title-bar__back')).toBeVisible();
+  await bar.screenshot({ path: 'test-results/screens/title-bar.png' });
+});
+
+test('pushing and going back stays fast with ten screens in the stack', async ({ page }) => {
+  await seedStorage(page, signedIn());
+  await openApp(page, { os: 'iOS' });
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
+  const screens = routes
+    .filter((r) => !r.tab)
+    .slice(0, 12)
+    .map((r) => r.path);
+  // Warm the chunks once, as a carrier who has used the app would have them.
+  const timings: number[] = await page.evaluate(async (paths) => {
+    const shown = (p: string) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const check = () => {
+          const el = document.querySelector(`.page[data-path="${p}"]:not(.page--hidden) .page__body > *`);
+          if (el) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(check);
+        };
+        location.hash = `#/${p}`;
+        check();
+      });
+    const out: number[] = [];
+    for (const p of paths) out.push(await shown(p));
+    return out;
+  }, screens);
+  const stack = await page.locator('.page').count();
+  expect(stack).toBeGreaterThanOrEqual(11);
+  const afterFirst = timings.slice(1);
+  expect(
+    Math.max(...afterFirst),
+    `push times ${timings.map((t) => t.toFixed(0)).join(', ')} ms`,
+  ).toBeLessThan(100);
+
+  const back: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const t = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const t0 = performance.now();
+          (window as unknown as { __platform: { pressBackKey(): void } }).__platform.pressBackKey();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        }),
+    );
+    back.push(t);
+  }
+  expect(Math.max(...back), `back times ${back.map((t) => t.toFixed(0)).join(', ')} ms`).toBeLessThan(100);
+});

@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+import { openApp, platformLog, pressBack, returning, seedStorage, signedIn, topScreen } from '../support/app';
+
+test.describe('first start', () => {
+  test('Android asks for consent until given, then shows the guide', async ({ page }) => {
+    await openApp(page, { os: 'Android' });
+    const first = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+    await expect(first).toContainText('请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款');
+    await expect(first).toContainText('2、您确认当前页并不会直接开启相关权限');
+
+    await first.getByText('《隐私政策》').click();
+    await expect(page.locator('iframe.webview__frame')).toHaveAttribute('src', /\/appPrivate\.html$/);
+    await pressBack(page); // closes the web view, the prompt stays
+    await expect(first).toBeVisible();
+
+    await first.getByRole('button', { name: '拒绝' }).click();
+    const second = page.getByRole('dialog', { name: '确认提示' });
+    await expect(second).toContainText('进入应用前，你需先同意《服务协议》和《隐私政策》，否则将退出应用。');
+    await second.getByRole('button', { name: '同意' }).click();
+
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/guidePage/guidePage');
+    await expect(page.locator('.tab-bar')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('zb:loginTime'))).toBeNull();
+
+    // Accepted once, asked no more.
+    await page.reload();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/guidePage/guidePage');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('refusing twice leaves the app', async ({ page }) => {
+    await openApp(page, { os: 'Android' });
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await page.getByRole('button', { name: '退出应用' }).click();
+    await expect(page.getByText('应用已退出')).toBeVisible();
+    expect((await platformLog(page, 'runtime')).map((e) => e.call)).toContain('quit');
+  });
+
+  test('iOS starts on the guide without a prompt', async ({ page }) => {
+    await openApp(page, { os: 'iOS' });
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/guidePage/guidePage');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('login window', () => {
+  const days = (n: number) => Math.floor(Date.now() / 1000) - n * 86400;
+
+  test('an old login expires: the carrier is signed out and asked to sign in again', async ({ page }) => {
+    await seedStorage(page, signedIn({ loginTime: days(8) }));
+    await openApp(page, { os: 'iOS' });
+    const dialog = page.getByRole('dialog', { name: '温馨提示！' });
+    await expect(dialog).toContainText('登录信息已失效，请重新登录!');
+    expect(await page.evaluate(() => localStorage.getItem('zb:accessToken'))).toBeNull();
+    await dialog.getByRole('button', { name: '立即登录' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/login/login');
+  });
+
+  test('"取消" leaves the carrier signed out on the home tab', async ({ page }) => {
+    await seedStorage(page, signedIn({ loginTime: days(30) }));
+    await openApp(page, { os: 'Android' });
+    await page.getByRole('dialog', { name: '温馨提示！' }).getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
+  });
+
+  test('a recent login is restored and its window starts again', async ({ page }) => {
+    await seedStorage(page, signedIn({ loginTime: days(6) }));
+    await openApp(page, { os: 'iOS', address: '/pages/mine/setting' });
+    await expect(topScreen(page).locator('.title-bar__title')).toHaveText('系统设置');
+    await expect
+      .poll(() => page.evaluate(() => Number(localStorage.getItem('zb:loginTime'))))
+      .toBeGreaterThan(Math.floor(Date.now() / 1000) - 60);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('guard', () => {
+  for (const os of ['iOS', 'Android'] as const) {
+    test(`${os}: a signed-out carrier opening a protected screen lands on the login screen`, async ({
+      page,
+    }) => {
+      await seedStorage(page, returning());
+      await openApp(page, { os, address: '/pages/orders/orderDetail?orderId=7' });
+      await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/login/login');
+      await expect(page).toHaveURL(/#\/pages\/login\/login$/);
+      // going back is never guarded
+      await pressBack(page);
+      await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
+    });
+  }
+
+  test('public screens open while signed out, by address and from the tab bar', async ({ page }) => {
+    await seedStorage(page, returning());
+    await openApp(page, { os: 'iOS', address: '/pages/userRules/privacy' });
+    await expect(topScreen(page).locator('.title-bar__title')).toHaveText('隐私政策');
+    await pressBack(page);
+    await page.locator('.tab-bar').getByText('我的').click();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/mine/mine');
+  });
+});

@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, provide } from 'vue';
+import { mount } from '@vue/test-utils';
+import {
+  host,
+  resetHost,
+  ensureEntry,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  switchTabUnchecked,
+  navigateBack,
+  addInterceptor,
+  pageMounted,
+  currentPage,
+  resolvePath,
+  showSubWindow,
+  deepLink,
+  addressOf,
+  type PageEntry,
+} from './router';
+import { PAGE_KEY, onLoad, onShow, onHide, onUnload, onBus } from './lifecycle';
+import { bus } from '../bus';
+
+// Each screen's hooks write into one journal, so the order of events across screens shows.
+let journal: string[] = [];
+
+function attach(entry: PageEntry): void {
+  const name = entry.path.split('/').pop();
+  entry.hooks.load.push((q) => journal.push(`${name}:load ${JSON.stringify(q)}`));
+  entry.hooks.show.push(() => journal.push(`${name}:show`));
+  entry.hooks.hide.push(() => journal.push(`${name}:hide`));
+  entry.hooks.unload.push(() => journal.push(`${name}:unload`));
+  pageMounted(entry);
+}
+
+function go(fn: () => boolean): boolean {
+  const ok = fn();
+  const top = currentPage();
+  if (top && !top.mounted) attach(top);
+  return ok;
+}
+
+const paths = () => host.stack.map((e) => e.path.split('/').pop());
+
+describe('page stack', () => {
+  beforeEach(() => {
+    resetHost();
+    journal = [];
+    go(() => (ensureEntry(), true));
+  });
+
+  it('pushes, keeps the screen below mounted, and goes back to it as it was', () => {
+    go(() => navigateTo({ url: '/pages/orders/orderDetail?orderId=7&name=%E5%BC%A0%20%26' }));
+    const detail = currentPage()!;
+    expect(detail.query).toEqual({ orderId: '7', name: '张 &' });
+    go(() => navigateTo({ url: 'goodsConfirmation' })); // relative to the current screen
+    expect(paths()).toEqual(['index', 'orderDetail', 'goodsConfirmation']);
+    navigateBack();
+    expect(currentPage()).toBe(detail);
+    expect(detail.unloaded).toBe(false);
+    expect(journal).toEqual([
+      'index:load {}',
+      'index:show',
+      'index:hide',
+      'orderDetail:load {"orderId":"7","name":"张 &"}',
+      'orderDetail:show',
+      'orderDetail:hide',
+      'goodsConfirmation:load {}',
+      'goodsConfirmation:show',
+      'goodsConfirmation:hide',
+      'goodsConfirmation:unload',
+      'orderDetail:show',
+    ]);
+  });
+
+  it('goes back by delta, never past the bottom screen', () => {
+    for (const p of ['mine/setting', 'mine/wallet', 'mine/recharge'])
+      go(() => navigateTo({ url: `/pages/${p}` }));
+    navigateBack({ delta: 2 });
+    expect(paths()).toEqual(['index', 'setting']);
+    navigateBack({ delta: 9 });
+    expect(paths()).toEqual(['index']);
+    expect(navigateBack()).toBe(false);
+  });
+
+  it('replaces the top screen, unloading it', () => {
+    go(() => navigateTo({ url: '/pages/mine/setting' }));
+    const setting = currentPage()!;
+    go(() => redirectTo({ url: '/pages/mine/wallet' }));
+    expect(paths()).toEqual(['index', 'wallet']);
+    expect(setting.unloaded).toBe(true);
+  });
+
+  it('relaunch closes every screen; a tab switch closes every screen above the tabs', () => {
+    go(() => navigateTo({ url: '/pages/mine/setting' }));
+    go(() => navigateTo({ url: '/pages/mine/wallet' }));
+    go(() => switchTab({ url: '/pages/orders/orders' }));
+    expect(paths()).toEqual(['orders']);
+    expect(journal).toContain('wallet:unload');
+    expect(journal).toContain('setting:unload');
+    go(() => reLaunch({ url: '/pages/mine/cashOut' }));
+    expect(paths()).toEqual(['cashOut']);
+  });
+
+  it('creates a tab on first show and never unloads it', () => {
+    const index = currentPage()!;
+    go(() => switchTab({ url: '/pages/mine/mine' }));
+    const mine = currentPage()!;
+    go(() => switchTab({ url: '/pages/index/index' }));
+    go(() => switchTab({ url: '/pages/mine/mine' }));
+    expect(currentPage()).toBe(mine);
+    go(() => reLaunch({ url: '/pages/mine/setting' }));
+    expect([...host.tabs.values()]).toEqual([index, mine]);
+    expect(index.unloaded || mine.unloaded).toBe(false);
+    expect(journal.filter((j) => j.startsWith('mine:load'))).toHaveLength(1);
+  });
+
+  it('refuses to push a tab or switch to a screen that is none, and unknown screens', () => {
+    expect(navigateTo({ url: '/pages/mine/mine' })).toBe(false);
+    expect(switchTab({ url: '/pages/mine/setting' })).toBe(false);
+    expect(navigateTo({ url: '/pages/nowhere/none' })).toBe(false);
+    expect(paths()).toEqual(['index']);
+  });
+
+  it('runs the checks in front of the four operations but not tab-bar taps or going back', () => {
+    const seen: string[] = [];
+    for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const)
+      addInterceptor(op, (url) => (seen.push(`${op} ${url}`), !url.includes('blocked')));
+    go(() => navigateTo({ url: '/pages/mine/setting' }));
+    expect(navigateTo({ url: '/pages/mine/wallet?blocked' })).toBe(false);
+    expect(redirectTo({ url: '/pages/mine/wallet?blocked' })).toBe(false);
+    expect(reLaunch({ url: '/pages/mine/wallet?blocked' })).toBe(false);
+    expect(switchTab({ url: '/pages/mine/mine?blocked' })).toBe(false);
+    navigateBack();
+    expect(switchTabUnchecked('/pages/mine/mine?blocked')).toBe(true);
+    expect(seen).toHaveLength(5);
+  });
+
+  it('resolves relative addresses against the current screen', () => {
+    go(() => navigateTo({ url: '/pages/mine/setting' }));
+    expect(resolvePath('../userRules/privacy')).toBe('pages/userRules/privacy');
+    expect(resolvePath('./userInfo')).toBe('pages/mine/userInfo');
+    expect(resolvePath('wallet')).toBe('pages/mine/wallet');
+  });
+
+  it('shows only the sub-windows the top screen declares, and drops them when it is left', () => {
+    expect(showSubWindow('chosePointMap')).toBe(false);
+    expect(showSubWindow('versionUpdate')).toBe(true);
+    go(() => navigateTo({ url: '/pages/mine/setting' }));
+    expect(host.subWindows.size).toBe(0);
+  });
+
+  it('mirrors the top screen as an address that opens it again', () => {
+    go(() => navigateTo({ url: '/pages/orders/orderDetail?orderId=7&q=a%26b' }));
+    const address = addressOf(currentPage()!);
+    expect(address).toBe('#/pages/orders/orderDetail?orderId=7&q=a%26b');
+    expect(deepLink(address)).toBe('/pages/orders/orderDetail?orderId=7&q=a%26b');
+    expect(deepLink('#/')).toBeUndefined();
+    expect(deepLink('')).toBeUndefined();
+  });
+});
+
+describe('screen hooks in components', () => {
+  beforeEach(() => resetHost());
+
+  it('removes exactly the bus listeners a screen added when it unloads', () => {
+    ensureEntry();
+    navigateTo({ url: '/pages/mine/setting' });
+    const entry = currentPage()!;
+    const heard: string[] = [];
+    const other = () => heard.push('other');
+    bus.on('updateOrder', other);
+    const Screen = defineComponent({
+      setup() {
+        onLoad((q) => heard.push(`load ${q.x ?? ''}`));
+        onShow(() => heard.push('show'));
+        onHide(() => heard.push('hide'));
+        onUnload(() => heard.push('unload'));
+        onBus('updateOrder', () => heard.push('screen'));
+        return () => h('div');
+      },
+    });
+    const Host = defineComponent({
+      setup() {
+        provide(PAGE_KEY, entry);
+        return () => h(Screen, { onVnodeMounted: () => pageMounted(entry) });
+      },
+    });
+    mount(Host);
+    bus.emit('updateOrder');
+    navigateBack();
+    bus.emit('updateOrder');
+    bus.off('updateOrder', other);
+    expect(heard).toEqual(['load ', 'show', 'other', 'screen', 'hide', 'unload', 'other']);
+  });
+});
