@@ -7,6 +7,7 @@ import { privacyGate } from './platform/privacy';
 import { closeTopLayer } from './platform/ui';
 import { onBackKey, pressBackKey, quitApp, tapRuntimeNotification } from './platform/device';
 import { clearLog, readLog } from './platform/log';
+import { expose } from './platform/expose';
 import {
   addressOf,
   currentPage,
@@ -50,9 +51,7 @@ addEventListener('keydown', (e) => {
 });
 
 // The stand-ins of the phone, for tests and the demo.
-Object.assign(window, {
-  __platform: { readLog, clearLog, pressBackKey, tapRuntimeNotification },
-});
+expose({ readLog, clearLog, pressBackKey, tapRuntimeNotification });
 
 /** Opens an address typed into the address bar by a guarded push (a tab by a tab switch). */
 function openAddress(address: string | undefined): void {

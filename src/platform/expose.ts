@@ -1,0 +1,10 @@
+// Each stand-in of the phone offers its controls to tests and the demo on `window.__platform`
+// (a test drives the stand-in's outcomes there as a person would with its sheet).
+
+type Hook = (...args: never[]) => unknown;
+
+export function expose(hooks: Record<string, Hook>): void {
+  if (typeof window === 'undefined') return;
+  const w = window as unknown as { __platform?: Record<string, Hook> };
+  w.__platform = Object.assign(w.__platform ?? {}, hooks);
+}
