@@ -66,7 +66,7 @@ export function couponThresholdLine(
   coupon: Pick<CouponTemplate, 'type' | 'withAmount' | 'usedAmount'> | null | undefined,
 ): string {
   if (coupon && isThresholdType(coupon.type)) return `满${coupon.withAmount ?? 0}元可用`;
-  // In fen, so that 0.1 + 0.01 and the like come out exact.
-  const fen = Math.round(toNumber(coupon?.usedAmount) * 100) + 1;
+  // Rounded in fen after trimming binary noise, so 0.1 + 0.01 gives 0.11 and 1.005 + 0.01 gives 1.02.
+  const fen = Math.round(Number(((toNumber(coupon?.usedAmount) + 0.01) * 100).toPrecision(12)));
   return `满${(fen / 100).toFixed(2)}元可用`;
 }
