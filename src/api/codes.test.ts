@@ -20,9 +20,20 @@ describe('member code tables', () => {
   });
 
   it('reads any certification status outside the table as not submitted', () => {
-    expect([10010, 10020, 10030, 10040].map(certificationButtonCaption)).toEqual(['提交资质', '审核中', '已通过', '未通过']);
+    expect([10010, 10020, 10030, 10040].map(certificationButtonCaption)).toEqual([
+      '提交资质',
+      '审核中',
+      '已通过',
+      '未通过',
+    ]);
     for (const v of [0, 10050, null, undefined, '']) expect(certificationButtonCaption(v)).toBe('提交资质');
-    expect([10010, 10020, 10030, 10040, 99].map(certificationLocked)).toEqual([false, true, true, false, false]);
+    expect([10010, 10020, 10030, 10040, 99].map(certificationLocked)).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('reads OCR words under a caption, or nothing', () => {
@@ -62,7 +73,8 @@ describe('coupon code tables', () => {
       '无门槛券',
       '满减券',
     ]);
-    const title = (kind?: number) => couponKindTitle({ couponType: kind === undefined ? null : { couponType: kind } });
+    const title = (kind?: number) =>
+      couponKindTitle({ couponType: kind === undefined ? null : { couponType: kind } });
     expect([10010, 10030, 10011, 10031, 10012, 10022, 10032, 10099, undefined].map(title)).toEqual([
       '平台优惠券',
       '平台优惠券',

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { constant } from '@/config';
-import { couponThresholdLine, isAmount, isPositiveAmount, paymentHeaders, platformCode } from './helpers';
+import {
+  couponThresholdLine,
+  isAmount,
+  isPositiveAmount,
+  paymentHeaders,
+  platformCode,
+  uploadedFileUrl,
+} from './helpers';
 import { failureMessage, isEnvelope, isOk, pageOf } from './types';
 
 describe('couponThresholdLine', () => {
@@ -23,9 +30,12 @@ describe('the Amount pattern', () => {
   it.each(['1', '12', '12.5', '12.123456', '0.5', '0.00', '0.000001', '100'])('accepts %s', (text) => {
     expect(isAmount(text)).toBe(true);
   });
-  it.each(['', '0', '01', '1.', '.5', '1.1234567', '0.', '-1', '1e3', ' 1', '1,5', '１'])('refuses %j', (text) => {
-    expect(isAmount(text)).toBe(false);
-  });
+  it.each(['', '0', '01', '1.', '.5', '1.1234567', '0.', '-1', '1e3', ' 1', '1,5', '１'])(
+    'refuses %j',
+    (text) => {
+      expect(isAmount(text)).toBe(false);
+    },
+  );
   it('tells zero with decimals apart when a positive amount is asked for', () => {
     expect(isPositiveAmount('0.00')).toBe(false);
     expect(isPositiveAmount('0.01')).toBe(true);
@@ -60,9 +70,38 @@ describe('reading replies', () => {
   });
 
   it('fills a paged reply that left fields out', () => {
-    expect(pageOf({ records: [1, 2], pages: 3, total: 25 })).toEqual({ records: [1, 2], pages: 3, total: 25 });
+    expect(pageOf({ records: [1, 2], pages: 3, total: 25 })).toEqual({
+      records: [1, 2],
+      pages: 3,
+      total: 25,
+    });
     expect(pageOf({})).toEqual({ records: [], pages: 1, total: 0 });
     expect(pageOf(null)).toEqual({ records: [], pages: 1, total: 0 });
-    expect(pageOf({ records: null, pages: '2' as unknown as number })).toEqual({ records: [], pages: 2, total: 0 });
+    expect(pageOf({ records: null, pages: '2' as unknown as number })).toEqual({
+      records: [],
+      pages: 2,
+      total: 0,
+    });
+  });
+});
+
+describe('uploadedFileUrl', () => {
+  it('takes the first stored file of a successful reply, text or parsed', () => {
+    const reply = {
+      code: 200,
+      message: '',
+      data: [{ fileUrl: 'http://f/1.jpg' }, { fileUrl: 'http://f/2.jpg' }],
+    };
+    expect(uploadedFileUrl(JSON.stringify(reply))).toBe('http://f/1.jpg');
+    expect(uploadedFileUrl(reply)).toBe('http://f/1.jpg');
+  });
+  it.each([
+    ['a failed upload', JSON.stringify({ code: 500, message: '文件过大', data: null })],
+    ['no files', { code: 200, data: [] }],
+    ['an entry without URL', { code: 200, data: [{}] }],
+    ['a proxy page', '<html>413</html>'],
+    ['no reply', undefined],
+  ])('gives nothing for %s', (_label, reply) => {
+    expect(uploadedFileUrl(reply)).toBeUndefined();
   });
 });

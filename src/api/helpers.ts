@@ -2,6 +2,7 @@ import { constant } from '@/config';
 import type { CouponTemplate } from './couponTypes';
 import type { PaymentHeaders, PaymentMethod } from './mineTypes';
 import { PlatformCode } from './oneKeyLoginTypes';
+import { isEnvelope } from './types';
 
 // Small rules that screens of every area share.
 
@@ -69,4 +70,33 @@ export function couponThresholdLine(
   // Rounded in fen after trimming binary noise, so 0.1 + 0.01 gives 0.11 and 1.005 + 0.01 gives 1.02.
   const fen = Math.round(Number(((toNumber(coupon?.usedAmount) + 0.01) * 100).toPrecision(12)));
   return `满${(fen / 100).toFixed(2)}元可用`;
+}
+
+/** The file service's picture upload: a multipart POST with the picture in the field "files". */
+export const FILE_UPLOAD_PATH = '/file-service/api/file-center/file';
+export const FILE_UPLOAD_FIELD = 'files';
+
+/** One stored file of an upload reply. */
+export interface StoredFile {
+  fileUrl?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The URL under which an upload stored its picture: the first entry's `fileUrl` of a
+ * successful reply (given as its JSON text or already parsed); nothing for anything else.
+ */
+export function uploadedFileUrl(reply: unknown): string | undefined {
+  let body = reply;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isEnvelope(body) || body.code !== 200 || !Array.isArray(body.data)) return undefined;
+  const first: unknown = body.data[0];
+  const url = typeof first === 'object' && first !== null ? (first as StoredFile).fileUrl : undefined;
+  return typeof url === 'string' && url !== '' ? url : undefined;
 }

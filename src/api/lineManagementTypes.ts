@@ -14,6 +14,12 @@ export const LineStatus = {
 } as const;
 export type LineStatus = (typeof LineStatus)[keyof typeof LineStatus];
 
+/** The line switch's captions. */
+export const lineStatusCaption: Readonly<Record<LineStatus, string>> = {
+  0: '关闭',
+  1: '开启',
+};
+
 /** A start province, city or district row of the unused filter requests. */
 export interface StartAddressRow {
   startProvince?: string;

@@ -1,4 +1,4 @@
-import type { Code, Id } from './types';
+import type { Id } from './types';
 
 /**
  * The `data` of a successful login, stored whole under `userInfo`. The app reads `id`,
@@ -47,5 +47,3 @@ export interface VersionCheckData {
   apkUrl?: string;
   [field: string]: unknown;
 }
-
-export type { Code };
