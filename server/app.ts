@@ -8,7 +8,7 @@ import { Clock } from './core/clock';
 import { envelope, parseJson } from './core/envelope';
 import { Traffic, applyFault } from './control/traffic';
 import { registerControl } from './control/control';
-import { World } from './world/world';
+import { World, emptyWorld } from './world/world';
 import { seeds, DEFAULT_SEED } from './seed';
 import { registerLogin } from './routes/login';
 import { registerOrder } from './routes/order';
@@ -55,7 +55,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const say = (line: string) => {
     if (!options.quiet) console.log(line);
   };
-  const make = (seed: string) => new World(seeds[seed](clock), clock, say);
+  const make = (seed: string) => {
+    const w = new World(emptyWorld(), clock, say);
+    seeds[seed](w);
+    return w;
+  };
   const standIn: StandIn = {
     world: make(options.seed && seeds[options.seed] ? options.seed : DEFAULT_SEED),
     clock,
@@ -121,8 +125,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerLines(api);
   registerCoupons(api);
   registerFleet(api);
-  registerFiles(app, api, () => standIn.world);
-  registerPages(app, api);
+  registerFiles(app, () => standIn.world);
+  registerPages(app);
   if (options.control) registerControl(app, standIn);
 
   const dist = resolve(options.distDir ?? 'dist');
@@ -130,7 +134,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, { root: dist, prefix: '/' });
   } else {
     app.get('/', (_req, reply) => {
-      void reply.type('text/html; charset=utf-8').send('<p>The app is not built yet: run <code>npm start</code>.</p>');
+      void reply
+        .type('text/html; charset=utf-8')
+        .send('<p>The app is not built yet: run <code>npm start</code>.</p>');
     });
   }
   return app;

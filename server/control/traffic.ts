@@ -38,7 +38,8 @@ export function readFault(body: unknown): Fault | undefined {
   let reply: FaultReply | undefined;
   const code = num(r.code);
   if (r.drop === true) reply = { kind: 'drop' };
-  else if (r.raw !== undefined) reply = { kind: 'raw', raw: text(r.raw), status: Math.trunc(num(r.status) ?? 200) };
+  else if (r.raw !== undefined)
+    reply = { kind: 'raw', raw: text(r.raw), status: Math.trunc(num(r.status) ?? 200) };
   else if (num(r.delayMs) !== undefined)
     reply = {
       kind: 'delay',
@@ -57,7 +58,8 @@ export class Traffic {
 
   record(req: FastifyRequest, rawBody: string, time: string): void {
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : (v ?? '');
+    for (const [k, v] of Object.entries(req.headers))
+      headers[k] = Array.isArray(v) ? v.join(', ') : (v ?? '');
     this.log.push({
       time,
       method: req.method,
@@ -72,7 +74,9 @@ export class Traffic {
   /** Takes the first fault that matches the request, counting it down. */
   take(method: string, path: string, route: string | undefined): Fault | undefined {
     const i = this.faults.findIndex(
-      (f) => (f.method === '*' || f.method === method) && (f.path === path || (route !== undefined && f.path === route)),
+      (f) =>
+        (f.method === '*' || f.method === method) &&
+        (f.path === path || (route !== undefined && f.path === route)),
     );
     if (i < 0) return undefined;
     const f = this.faults[i];

@@ -21,7 +21,11 @@ export function refuse(message: string, code = 500): never {
   throw new Refusal(message, code);
 }
 
-export function envelope(data: unknown, code = 200, message = code === 200 ? '操作成功' : '操作失败'): Envelope {
+export function envelope(
+  data: unknown,
+  code = 200,
+  message = code === 200 ? '操作成功' : '操作失败',
+): Envelope {
   return { code, message, data: data ?? null };
 }
 

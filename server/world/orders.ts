@@ -4,14 +4,11 @@ import type { World } from './world';
 
 // Building orders and pushes, and the stand-in's pricing of an order by weight and volume.
 
-let orderNo = 0;
-
 export function makeOrder(world: World, fields: Partial<Order> = {}): Order {
   const id = fields.id ?? world.id();
-  orderNo += 1;
   const o: Order = {
     id,
-    orderNo: `ZB${world.clock.stamp().slice(0, 10).replace(/-/g, '')}${String(orderNo).padStart(5, '0')}`,
+    orderNo: `ZB${world.clock.stamp().slice(0, 10).replace(/-/g, '')}${id.padStart(6, '0')}`,
     orderType: 10010,
     status: 10010,
     createTime: world.now(),
@@ -124,7 +121,13 @@ const n = (v: string | number) => (Number.isFinite(Number(v)) ? Number(v) : 0);
  * Heavy goods pay by the tonne and bulky goods by the cubic metre, each with its minimum
  * charge; the dearer of the two is the long-haul freight.
  */
-export function priceOrder(world: World, order: Order, carrierId: Id, weightKg: number, volume: number): Pricing {
+export function priceOrder(
+  world: World,
+  order: Order,
+  carrierId: Id,
+  weightKg: number,
+  volume: number,
+): Pricing {
   const l = lineFor(world, order, carrierId);
   const heavy = Math.max((weightKg / 1000) * n(l.weightPrice), n(l.weightStartingPrice));
   const bulky = Math.max(volume * n(l.bulkyPrice), n(l.bulkyStartingPrice));

@@ -79,6 +79,55 @@ export interface WorldData {
   memberLevels: MemberLevel[];
   memberships: { memberId: Id; memberLevelId: Id; endTime: string }[];
   payments: Payment[];
+  /** Records of the endpoints that no screen reads, kept so that they answer consistently. */
+  commonLines: Record<string, unknown>[];
+  goodsHistory: { id: Id; memberId: Id; goodsName: string; createTime: string }[];
+  goodsNames: string[];
+}
+
+export function emptyWorld(): WorldData {
+  return {
+    carriers: [],
+    shippers: [],
+    operators: [],
+    alipayAccounts: {},
+    carTypes: [],
+    carLengths: [],
+    carFits: [],
+    orders: [],
+    pushes: [],
+    offers: [],
+    wallets: [],
+    accountRecords: [],
+    alipayBindings: [],
+    boundNumbers: [],
+    calls: [],
+    messageTypes: [],
+    messages: [],
+    announcements: [],
+    announcementReads: [],
+    couponMains: [],
+    ownedCoupons: [],
+    lines: [],
+    pickups: [],
+    deliveries: [],
+    warehouses: [],
+    measures: [],
+    specs: [],
+    rangeTemplate: [],
+    ranges: {},
+    drivers: [],
+    vehicles: [],
+    bonds: [],
+    applications: [],
+    feedback: [],
+    memberLevels: [],
+    memberships: [],
+    payments: [],
+    commonLines: [],
+    goodsHistory: [],
+    goodsNames: [],
+  };
 }
 
 export interface Settings {
@@ -93,6 +142,9 @@ export interface Settings {
   faceFail: boolean;
   /** Bytes per second of the update package. */
   apkRate: number;
+  /** Application ids the payment headers must carry: Alipay with "ZFB", WeChat with "WX" and "YUE". */
+  alipayAppId: string;
+  wxAppId: string;
 }
 
 export function defaultSettings(): Settings {
@@ -103,6 +155,8 @@ export function defaultSettings(): Settings {
     ocrFail: false,
     faceFail: false,
     apkRate: 1_500_000,
+    alipayAppId: process.env.ALIPAY_APPID ?? '2021000000000000',
+    wxAppId: process.env.WX_APPID ?? 'wx0000000000000000',
   };
 }
 
@@ -207,7 +261,10 @@ export class World {
   // ---- one-time codes
 
   private newCode(): SentCode {
-    return { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), expires: this.clock.now() + CODE_LIFETIME };
+    return {
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      expires: this.clock.now() + CODE_LIFETIME,
+    };
   }
 
   sendSmsCode(phone: string): void {
@@ -260,7 +317,14 @@ export class World {
    */
   book(
     memberInfoId: Id,
-    change: { total: number; remark: string; payType: number; orderId?: Id; thirdOrderNo?: string; moves?: boolean },
+    change: {
+      total: number;
+      remark: string;
+      payType: number;
+      orderId?: Id;
+      thirdOrderNo?: string;
+      moves?: boolean;
+    },
   ): AccountRecord {
     const w = this.wallet(memberInfoId);
     if (change.moves !== false) w.balance = cents(w.balance + change.total);
@@ -343,13 +407,22 @@ export class World {
     for (const p of this.data.pushes) if (p.orderMainId === order.id) p.open = false;
     this.startTask(order, TASK.autoCancel);
     this.startTask(order, TASK.autoTransport);
-    this.notify(carrierId, MESSAGE_TYPE.order, '接单成功', `您已成功承接货单${order.orderNo}`, { orderId: order.id });
+    this.notify(carrierId, MESSAGE_TYPE.order, '接单成功', `您已成功承接货单${order.orderNo}`, {
+      orderId: order.id,
+    });
   }
 
   /** Into transport: the switch ran out, was agreed, or the carrier confirmed the goods. */
   toTransport(order: Order): void {
     order.status = 10020;
-    this.stopTasks(order, [TASK.autoCancel, TASK.autoTransport, TASK.shipperTransport, TASK.refund, TASK.cancelApply]);
+    if (order.isCarrierPay === 10050) order.isCarrierPay = 10020;
+    this.stopTasks(order, [
+      TASK.autoCancel,
+      TASK.autoTransport,
+      TASK.shipperTransport,
+      TASK.refund,
+      TASK.cancelApply,
+    ]);
     this.startTask(order, TASK.autoComplete);
   }
 
@@ -368,7 +441,12 @@ export class World {
     order.isCarrierPay = 10060;
     order.carrierPayTime = this.now();
     if (order.carrierPaySum > 0) {
-      this.book(order.memberCarrierId, { total: order.carrierPaySum, remark, payType: 10040, orderId: order.id });
+      this.book(order.memberCarrierId, {
+        total: order.carrierPaySum,
+        remark,
+        payType: 10040,
+        orderId: order.id,
+      });
     }
   }
 

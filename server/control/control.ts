@@ -1,0 +1,251 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandIn } from '../app';
+import { envelope, isRecord, num, record, text, bool } from '../core/envelope';
+import { readFault } from './traffic';
+import { makeOrder, pushOrder } from '../world/orders';
+import { settlePayment } from '../world/payments';
+import { MESSAGE_TYPE, REFUSED, RUNNING, TASK, type WorldData } from '../world/world';
+import type { Order, TaskTimer } from '../world/types';
+import { seedNames } from '../seed';
+
+// Routes for tests and the demo: reset, the codes sent, faults, the request log, the clock,
+// settings, a look at the world, and the actions of the other parties.
+
+const ok = (data: unknown = null) => envelope(data);
+const bad = (message: string) => envelope(null, 400, message);
+
+const ORDER_FIELDS = [
+  'goodsName',
+  'goodsWeight',
+  'goodsVolume',
+  'startProvince',
+  'startCity',
+  'startDistrict',
+  'startRegion',
+  'destinationProvince',
+  'destinationCity',
+  'destinationDistrict',
+  'destination',
+  'freight',
+  'messageFee',
+  'isMessageFee',
+  'isRefundMessageFee',
+  'isFetchGoods',
+  'isSendGoods',
+  'calcPrice',
+] as const;
+
+function orderFields(v: unknown): Partial<Order> {
+  const src = record(v);
+  const out: Record<string, unknown> = {};
+  for (const k of ORDER_FIELDS) if (src[k] !== undefined) out[k] = src[k];
+  return out as Partial<Order>;
+}
+
+export function registerControl(app: FastifyInstance, s: StandIn): void {
+  const C = '/__control';
+
+  app.post(`${C}/reset`, async (req) => {
+    const seed = text(record(req.body).seed) || undefined;
+    if (!s.reset(seed)) return bad(`unknown seed; known: ${seedNames.join(', ')}`);
+    s.traffic.log = [];
+    return ok({ seed: seed ?? 'default' });
+  });
+
+  app.get(`${C}/codes`, async (req) => {
+    const q = record(req.query);
+    const w = s.world;
+    const sent = q.phone !== undefined ? w.smsCodes.get(text(q.phone)) : w.payCodes.get(text(q.account));
+    if (!sent) return envelope(null, 404, 'no code was sent');
+    return ok({ code: sent.code, expires: sent.expires });
+  });
+
+  app.post(`${C}/faults`, async (req) => {
+    const fault = readFault(req.body);
+    if (!fault)
+      return bad(
+        'fault needs path, times >= 1 and a reply {code,message} | {delayMs} | {drop:true} | {raw,status}',
+      );
+    s.traffic.faults.push(fault);
+    return ok(fault);
+  });
+  app.get(`${C}/faults`, async () => ok(s.traffic.faults));
+  app.delete(`${C}/faults`, async () => {
+    s.traffic.faults = [];
+    return ok();
+  });
+
+  app.get(`${C}/requests`, async (req) => {
+    const q = record(req.query);
+    const path = text(q.path);
+    const method = text(q.method).toUpperCase();
+    return ok(s.traffic.log.filter((r) => (!path || r.path === path) && (!method || r.method === method)));
+  });
+  app.delete(`${C}/requests`, async () => {
+    s.traffic.log = [];
+    return ok();
+  });
+
+  app.post(`${C}/clock`, async (req) => {
+    const ms = num(record(req.body).advanceMs);
+    if (ms === undefined || ms < 0) return bad('advanceMs must be a number >= 0');
+    s.clock.advance(ms);
+    s.world.runTimers();
+    return ok({ now: s.clock.stamp() });
+  });
+
+  app.post(`${C}/settings`, async (req) => {
+    const b = record(req.body);
+    const st = s.world.settings;
+    for (const k of ['tokenCheck', 'apkMissing', 'ocrFail', 'faceFail'] as const) {
+      const v = bool(b[k]);
+      if (v !== undefined) st[k] = v;
+    }
+    const rate = num(b.apkRate);
+    if (rate !== undefined && rate > 0) st.apkRate = rate;
+    if (isRecord(b.latestVersion)) {
+      for (const [scene, v] of Object.entries(b.latestVersion)) {
+        const n = num(v);
+        if (n !== undefined) st.latestVersion[scene] = n;
+      }
+    }
+    return ok(st);
+  });
+
+  app.get(`${C}/world/:collection`, async (req) => {
+    const name = text((req.params as Record<string, unknown>).collection) as keyof WorldData;
+    const data = s.world.data[name];
+    if (data === undefined) return envelope(null, 404, 'no such collection');
+    return ok(data);
+  });
+
+  app.post(`${C}/act`, async (req) => {
+    const b = record(req.body);
+    const w = s.world;
+    w.runTimers();
+    const order = () => w.order(b.orderMainId);
+    const task = (): { o: Order; t: TaskTimer } | undefined => {
+      for (const o of w.data.orders) {
+        const t = o.orderTaskTimingList.find((x) => x.id === text(b.timingId));
+        if (t) return { o, t };
+      }
+      const o = order();
+      const code = num(b.task);
+      const t = o && code !== undefined ? w.runningTask(o, code) : undefined;
+      return o && t ? { o, t } : undefined;
+    };
+    switch (text(b.action)) {
+      case 'acceptOffer': {
+        const offer = w.data.offers.find((x) => x.id === text(b.offerId));
+        const o = offer && w.order(offer.orderMainId);
+        if (!offer || !o || o.status !== 10010) return bad('no open offer with that offerId');
+        w.takeOrder(o, offer.memberOfferId, { carrierFare: Number(offer.offerAmount) });
+        for (const x of w.data.offers) if (x.orderMainId === o.id) x.isResponse = true;
+        return ok(o);
+      }
+      case 'applyTransport': {
+        const o = order();
+        if (!o || o.status !== 10030) return bad('the order must be 10030');
+        return ok(
+          w.startTask(o, TASK.shipperTransport, {
+            requestReason: text(b.requestReason, '货物已备好，请尽快发车'),
+          }),
+        );
+      }
+      case 'refuseApplication': {
+        const found = task();
+        if (
+          !found ||
+          found.t.requestStatus !== RUNNING ||
+          ![TASK.refund, TASK.cancelApply].includes(found.t.requestOrderTask as 10030)
+        ) {
+          return bad('no running refund (10030) or cancel (10060) application');
+        }
+        found.t.requestStatus = REFUSED;
+        found.t.interruptReason = text(b.interruptReason, '货物已装车');
+        found.t.interruptDescribe = text(b.interruptDescribe, '货主拒绝了您的申请');
+        if (found.t.requestOrderTask === TASK.refund && found.o.isCarrierPay === 10050)
+          found.o.isCarrierPay = 10020;
+        return ok(found.t);
+      }
+      case 'answerApplication': {
+        const a = w.data.applications.find(
+          (x) =>
+            x.id === text(b.applicationId) ||
+            (x.proposerId === text(b.carrierId) && x.respondentId === text(b.driverId)),
+        );
+        if (!a || a.applyState !== 10010) return bad('no pending application');
+        const accept = bool(b.accept) !== false;
+        a.applyState = accept ? 10020 : 10030;
+        if (
+          accept &&
+          !w.data.bonds.some((x) => x.carrierId === a.proposerId && x.driverId === a.respondentId)
+        ) {
+          w.data.bonds.push({ carrierId: a.proposerId, driverId: a.respondentId, status: true });
+        }
+        return ok(a);
+      }
+      case 'reviewQualification': {
+        const c = w.carrier(b.carrierId);
+        if (!c || c.certificationStatus !== 10020)
+          return bad('the carrier has no qualification under review');
+        const pass = bool(b.pass) !== false;
+        c.certificationStatus = pass ? 10030 : 10040;
+        w.notify(
+          c.id,
+          MESSAGE_TYPE.order,
+          pass ? '资质审核通过' : '资质审核未通过',
+          pass ? '您的企业资质已审核通过' : '您的企业资质未通过审核，请修改后重新提交',
+        );
+        return ok(c);
+      }
+      case 'payment': {
+        const p = settlePayment(w, text(b.paymentId) || undefined, bool(b.success) !== false);
+        return p ? ok(p) : bad('no pending payment');
+      }
+      case 'pushOrder': {
+        const c = w.carrier(b.carrierId);
+        if (!c) return bad('unknown carrierId');
+        const o =
+          order() ?? makeOrder(w, { ...orderFields(b.order), memberShipperId: w.data.shippers[0]?.id ?? '' });
+        if (o.status !== 10010) return bad('the order is not published');
+        return ok(pushView(w, pushOrder(w, o, c.id)));
+      }
+      case 'publishOrder': {
+        const type = num(b.orderType);
+        if (type !== 10010 && type !== 10020 && type !== 10030)
+          return bad('orderType must be 10010, 10020 or 10030');
+        const fields = orderFields(b.order);
+        if (type === 10020 && !fields.freight) fields.freight = 1200;
+        return ok(
+          makeOrder(w, { ...fields, orderType: type, memberShipperId: w.data.shippers[0]?.id ?? '' }),
+        );
+      }
+      case 'track': {
+        const o = order();
+        if (!o) return bad('unknown orderMainId');
+        const p = record(b.point);
+        const last = o.orderRealtimeTrackingList[0];
+        const point = {
+          province: text(p.province, last?.province ?? o.startProvince),
+          city: text(p.city, last?.city ?? o.startCity),
+          district: text(p.district, last?.district ?? o.startDistrict),
+          address: text(p.address, '途经服务区'),
+          createTime: w.now(),
+          longitude: num(p.longitude) ?? (last?.longitude ?? o.fetchGoodsLongitude) + 0.05,
+          latitude: num(p.latitude) ?? (last?.latitude ?? o.fetchGoodsLatitude) - 0.02,
+        };
+        o.orderRealtimeTrackingList.unshift(point);
+        return ok(point);
+      }
+      default:
+        return bad(
+          'action must be acceptOffer, applyTransport, refuseApplication, answerApplication, reviewQualification, payment, pushOrder, publishOrder or track',
+        );
+    }
+  });
+}
+
+function pushView(w: StandIn['world'], p: ReturnType<typeof pushOrder>) {
+  return { ...p, orderMain: w.order(p.orderMainId) ?? null };
+}

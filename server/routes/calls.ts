@@ -1,0 +1,201 @@
+import { randomInt } from 'node:crypto';
+import type { Api, Ctx } from '../core/api';
+import { PHONE, num, paged, refuse, text } from '../core/envelope';
+import type { CallRecord, Carrier, Id } from '../world/types';
+import type { World } from '../world/world';
+
+// Protected-number calls, the call history and the carrier's bound calling numbers.
+
+const CALLING = 10010;
+const ANSWERING = 10020;
+
+/** The member record of a call party, whoever it is. */
+export function party(world: World, id: Id): Record<string, unknown> | null {
+  const d = world.data;
+  const carrier = d.carriers.find((c) => c.id === id);
+  if (carrier)
+    return {
+      id,
+      corporateName: carrier.corporateName || carrier.vraiName,
+      adds: carrier.adds,
+      phone: carrier.phone,
+    };
+  const shipper = d.shippers.find((s) => s.id === id);
+  if (shipper) return { ...shipper };
+  const driver = d.drivers.find((x) => x.id === id);
+  if (driver) {
+    const memberTrucksList = d.vehicles
+      .filter((v) => v.memberDriverId === id)
+      .map((v) => ({
+        ...v,
+        memberCarType: d.carTypes.find((t) => t.id === v.trucksTypeId) ?? null,
+        memberCarLong: d.carLengths.find((l) => Number(l.carLength) === Number(v.carLength)) ?? null,
+      }));
+    return {
+      id,
+      corporateName: driver.corporateName,
+      adds: driver.adds,
+      phone: driver.phone,
+      memberTrucksList,
+    };
+  }
+  return null;
+}
+
+function callView(world: World, r: CallRecord) {
+  return {
+    ...r,
+    memberA: party(world, r.memberAId),
+    memberB: party(world, r.memberBId),
+    orderMain: world.order(r.orderMainId) ?? null,
+  };
+}
+
+function memberOfPhone(world: World, phone: string): Id {
+  const d = world.data;
+  return (
+    d.shippers.find((s) => s.phone === phone)?.id ??
+    d.drivers.find((x) => x.phone === phone)?.id ??
+    d.carriers.find((c) => c.phone === phone)?.id ??
+    ''
+  );
+}
+
+const latestCall = (r: CallRecord) => r.goodsDetailsList[0]?.callTime ?? '';
+
+function boundOwner(ctx: Ctx, id: unknown): Carrier {
+  if (ctx.me && text(id) === '') return ctx.me;
+  return ctx.self(id);
+}
+
+export function registerCalls(api: Api): void {
+  api.member('POST', '/order-service/api/order-call-records/callPrivatePhone', (ctx) => {
+    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const b = ctx.b;
+    const phoneNoA = text(b.phoneNoA).trim();
+    const phoneNoB = text(b.phoneNoB).trim();
+    const callOutPhone = text(b.callOutPhone).trim();
+    if (!PHONE.test(phoneNoB)) refuse('对方号码有误，无法拨打');
+    if (phoneNoA === phoneNoB || callOutPhone === phoneNoB) refuse('当前主呼与被呼号码相同，不能操作');
+    if (phoneNoA !== c.phone) refuse('主叫号码不是当前登录账号');
+    const bound = ctx.world.data.boundNumbers.some(
+      (n) => n.memberId === c.id && n.phoneType === CALLING && n.phone === callOutPhone,
+    );
+    if (!bound) refuse('请选择已绑定的拨打号码');
+    const order = ctx.world.order(b.orderMainId);
+    if (!order) refuse('订单不存在');
+    const phoneNoX = `170${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+    const d = ctx.world.data;
+    let rec = d.calls.find(
+      (r) => r.orderMainId === order.id && r.phoneNoA === phoneNoA && r.phoneNoB === phoneNoB,
+    );
+    if (!rec) {
+      rec = {
+        id: ctx.world.id(),
+        orderMainId: order.id,
+        phoneNoA,
+        phoneNoAType: num(b.phoneNoAType) ?? 10020,
+        phoneNoB,
+        phoneNoBType: num(b.phoneNoBType) ?? 10010,
+        memberAId: c.id,
+        memberBId: text(b.id) || memberOfPhone(ctx.world, phoneNoB),
+        goodsDetailsList: [],
+      };
+      d.calls.push(rec);
+    }
+    const now = ctx.world.now();
+    rec.goodsDetailsList.unshift({
+      id: ctx.world.id(),
+      createTime: now,
+      callTime: now,
+      callType: 0,
+      callDuration: 0,
+      phoneNoX,
+    });
+    return { phoneNoX };
+  });
+
+  api.member('POST', '/order-service/api/order-call-records/getCallPhoneRecordsByEntity', (ctx) => {
+    const phone = text(ctx.b.memberPhone);
+    const owner = ctx.world.data.carriers.find((c) => c.phone === phone);
+    if (!owner) refuse('用户不存在');
+    ctx.self(owner.id);
+    const callStatus = num(ctx.b.callStatus);
+    const orderStatus = num(ctx.b.orderStatus);
+    const rows = ctx.world.data.calls
+      .filter((r) => r.phoneNoA === phone || r.phoneNoB === phone)
+      .filter((r) => {
+        const connected = (r.goodsDetailsList[0]?.callDuration ?? 0) > 0;
+        if (callStatus === 1 && !connected) return false;
+        if (callStatus === 2 && connected) return false;
+        if (orderStatus !== undefined && ctx.world.order(r.orderMainId)?.status !== orderStatus) return false;
+        return true;
+      })
+      .sort((a, b) => (latestCall(a) < latestCall(b) ? 1 : -1));
+    if (num(ctx.b.selectType) === 10020) {
+      const groups = new Map<Id, CallRecord[]>();
+      for (const r of rows) groups.set(r.orderMainId, [...(groups.get(r.orderMainId) ?? []), r]);
+      const list = [...groups].map(([orderId, recs]) => ({
+        orderMain: ctx.world.order(orderId) ?? null,
+        orderCallRecordsList: recs.map((r) => callView(ctx.world, r)),
+      }));
+      return paged(list, ctx.b);
+    }
+    return paged(
+      rows.map((r) => callView(ctx.world, r)),
+      ctx.b,
+    );
+  });
+
+  api.member('POST', '/member-service/api/member-call-phone/list', (ctx) => {
+    const c = boundOwner(ctx, ctx.b.memberId);
+    const type = num(ctx.b.phoneType);
+    return ctx.world.data.boundNumbers.filter(
+      (n) => n.memberId === c.id && (type === undefined || n.phoneType === type),
+    );
+  });
+
+  api.member('DELETE', '/member-service/api/member-call-phone/delete/:id', (ctx) => {
+    const n = ctx.world.data.boundNumbers.find((x) => x.id === text(ctx.p.id));
+    if (!n) refuse('绑定号码不存在');
+    ctx.self(n.memberId);
+    ctx.world.data.boundNumbers = ctx.world.data.boundNumbers.filter((x) => x !== n);
+    return null;
+  });
+
+  api.member('POST', '/member-service/api/member-call-phone/post', (ctx) => {
+    const c = boundOwner(ctx, ctx.b.memberId);
+    const phone = text(ctx.b.phone).trim();
+    const phoneType = num(ctx.b.phoneType);
+    if (!PHONE.test(phone)) refuse('手机号格式有误');
+    if (phoneType !== CALLING && phoneType !== ANSWERING) refuse('号码类型有误');
+    const mine = ctx.world.data.boundNumbers.filter((n) => n.memberId === c.id && n.phoneType === phoneType);
+    if (phoneType === CALLING && mine.length >= 2) refuse('最多只能绑定两个拨打号');
+    if (phoneType === ANSWERING && mine.length >= 1) refuse('最多只能一个接听号');
+    if (mine.some((n) => n.phone === phone)) refuse('该号码已绑定');
+    ctx.world.useSmsCode(phone, text(ctx.q.code).trim());
+    ctx.world.data.boundNumbers.push({
+      id: ctx.world.id(),
+      memberId: c.id,
+      memberType: 10020,
+      phone,
+      phoneType,
+    });
+    return null;
+  });
+
+  api.member('PUT', '/member-service/api/member-call-phone/put/:id', (ctx) => {
+    const n = ctx.world.data.boundNumbers.find((x) => x.id === text(ctx.p.id));
+    if (!n) refuse('绑定号码不存在');
+    const c = ctx.self(n.memberId);
+    const phone = text(ctx.b.phone).trim();
+    if (!PHONE.test(phone)) refuse('手机号格式有误');
+    const dup = ctx.world.data.boundNumbers.some(
+      (x) => x !== n && x.memberId === c.id && x.phoneType === n.phoneType && x.phone === phone,
+    );
+    if (dup) refuse('该号码已绑定');
+    ctx.world.useSmsCode(phone, text(ctx.q.code).trim());
+    n.phone = phone;
+    return null;
+  });
+}

@@ -1,0 +1,298 @@
+import type { Api, Ctx } from '../core/api';
+import { amount, bool, list, num, paged, refuse, text } from '../core/envelope';
+import { deleteCarrier, loginRecord } from '../world/members';
+import { buyMembership, depositDue, openPayment, payDeposit, paymentMethod } from '../world/payments';
+import type { Carrier, Wallet } from '../world/types';
+
+// The carrier's member record, certification, picture recognition, feedback, the car
+// catalogue, the Alipay binding, the wallet and every payment.
+
+const M = '/member-service/api';
+
+/** The carrier's own wallet by its account id. */
+function ownWallet(ctx: Ctx, id: unknown): { wallet: Wallet; carrier: Carrier } {
+  const wallet = ctx.world.data.wallets.find((w) => w.id === text(id));
+  if (!wallet) refuse('账户不存在');
+  return { wallet, carrier: ctx.self(wallet.memberInfoId) };
+}
+
+const OCR_WORDS: Record<string, Record<string, string>> = {
+  'idcard:front': {
+    姓名: '张三',
+    性别: '男',
+    民族: '汉',
+    出生: '19900101',
+    住址: '安徽省合肥市蜀山区望江西路100号',
+    公民身份号码: '340104199001011234',
+  },
+  'idcard:back': { 签发机关: '合肥市公安局蜀山分局', 签发日期: '20200101', 失效日期: '20400101' },
+  business: {
+    单位名称: '合肥顺达物流有限公司',
+    法人: '张三',
+    社会信用代码: '91340100MA2N000000',
+    地址: '安徽省合肥市蜀山区长江西路500号',
+    类型: '有限责任公司',
+  },
+  road: {
+    业户名称: '合肥顺达物流有限公司',
+    经营许可证号: '皖交运管许可合字340100000000号',
+    经营范围: '普通货运',
+  },
+};
+
+function ocrResult(type: string, side: string): Record<string, { words: string }> | undefined {
+  const words = OCR_WORDS[type === 'idcard' ? `idcard:${side === 'back' ? 'back' : 'front'}` : type];
+  if (!words) return undefined;
+  return Object.fromEntries(Object.entries(words).map(([k, v]) => [k, { words: v }]));
+}
+
+export function registerMine(api: Api): void {
+  api.member('GET', `${M}/member-carrier/:id`, (ctx) => {
+    const c = ctx.self(ctx.p.id);
+    const membership = ctx.world.data.memberships.find((m) => m.memberId === c.id);
+    return {
+      ...c,
+      memberLevelId: membership?.memberLevelId ?? null,
+      memberEndTime: membership?.endTime ?? '',
+    };
+  });
+
+  api.member('POST', `${M}/member-carrier/:id`, (ctx) => {
+    const c = ctx.self(ctx.p.id);
+    // Only the fields a carrier may change itself; certification fields are never taken here.
+    if (typeof ctx.b.headPhoto === 'string') c.headPhoto = ctx.b.headPhoto;
+    const fetch = bool(ctx.b.isFetchGoods);
+    const send = bool(ctx.b.isSendGoods);
+    if (fetch !== undefined) c.isFetchGoods = fetch;
+    if (send !== undefined) c.isSendGoods = send;
+    return null;
+  });
+
+  api.member('POST', `${M}/member-carrier/uploadCertification/:id`, (ctx) => {
+    const c = ctx.self(ctx.p.id);
+    if (!c.isIdentification) refuse('请先完成实名认证');
+    if (c.certificationStatus === 10020) refuse('资质审核中，请耐心等待');
+    if (c.certificationStatus === 10030) refuse('资质已审核通过');
+    const keys = [
+      'corporateName',
+      'corporateLicense',
+      'legalPersonName',
+      'transportRoadPermit',
+      'socialCreditCode',
+      'corporateAdds',
+    ] as const;
+    const values = Object.fromEntries(keys.map((k) => [k, text(ctx.b[k]).trim()])) as Record<
+      (typeof keys)[number],
+      string
+    >;
+    if (keys.some((k) => values[k] === '')) refuse('请完善资质信息');
+    Object.assign(c, values);
+    c.certificationStatus = 10020;
+    return null;
+  });
+
+  api.member('GET', `${M}/member-carrier/cancel/:id`, (ctx) => {
+    const c = ctx.self(ctx.p.id);
+    deleteCarrier(ctx.world, c.id);
+    return null;
+  });
+
+  for (const path of ['memberIdCardOcr', 'businessLicense', 'generalBasic', 'idcardOCR']) {
+    api.member('POST', `${M}/member-carrier/${path}`, () => null);
+  }
+
+  api.member('POST', `${M}/ocr/service/memberOcr`, (ctx) => {
+    if (ctx.world.settings.ocrFail) refuse('识别失败，请上传清晰的照片');
+    if (!text(ctx.b.imgUrl)) refuse('请先上传照片');
+    const result = ocrResult(text(ctx.b.ocrType), text(ctx.b.idCardSide));
+    if (!result) refuse('不支持的识别类型');
+    return result;
+  });
+
+  api.member('POST', `${M}/ocr/service/memberVerify`, (ctx) => {
+    const c = ctx.self(ctx.b.memberId);
+    if (ctx.world.settings.faceFail) refuse('人脸识别未通过，请重新识别');
+    if (!text(ctx.b.image)) refuse('请先进行人脸识别');
+    const name = text(ctx.b.name).trim();
+    const idCard = text(ctx.b.idCard).trim();
+    if (!name || !/^\d{17}[\dXx]$/.test(idCard)) refuse('身份信息不完整，请重新识别身份证');
+    c.vraiName = name;
+    c.idCard = idCard;
+    c.adds = text(ctx.b.adds);
+    const sex = bool(ctx.b.sex);
+    if (sex !== undefined) c.sex = sex;
+    c.isIdentification = true;
+    const token = ctx.me?.id === c.id ? ctx.header('accessToken') : ctx.world.issueToken(c.id);
+    return loginRecord(c, token);
+  });
+
+  api.member('POST', '/after-sale-service/api/aftermarket-user-feedback/userFeedback', (ctx) => {
+    const c = ctx.self(ctx.b.memberInfoId);
+    const feedbackType = text(ctx.b.feedbackType);
+    if (!['10010', '10020', '10030', '10050'].includes(feedbackType)) refuse('请选择问题类型');
+    const supplementaryMaterial = text(ctx.b.supplementaryMaterial).trim();
+    if (!supplementaryMaterial) refuse('请填写问题描述');
+    ctx.world.data.feedback.push({
+      id: ctx.world.id(),
+      feedbackType,
+      memberInfoId: c.id,
+      supplementaryMaterial: supplementaryMaterial.slice(0, 2000),
+      feedbackPath: text(ctx.b.feedbackPath),
+      createTime: ctx.world.now(),
+    });
+    return null;
+  });
+
+  api.member('GET', `${M}/member-car-type/list`, (ctx) => ctx.world.data.carTypes);
+  api.member('GET', `${M}/member-car-type/getCarLongList`, (ctx) => ctx.world.data.carLengths);
+  api.member('POST', `${M}/member-car-type/listByIdList`, (ctx) => {
+    const ids = list(ctx.body).map((x) => text(x));
+    const d = ctx.world.data;
+    if (num(ctx.q.baseType) === 10020) {
+      const typeIds = new Set(d.carFits.filter((f) => ids.includes(f.lengthId)).map((f) => f.typeId));
+      return d.carTypes.filter((t) => typeIds.has(t.id));
+    }
+    const lengthIds = new Set(d.carFits.filter((f) => ids.includes(f.typeId)).map((f) => f.lengthId));
+    return d.carLengths.filter((l) => lengthIds.has(l.id));
+  });
+
+  api.member('POST', `${M}/member-ali/aliAuthorization/:memberInfoId`, (ctx) => {
+    const c = ctx.self(ctx.p.memberInfoId);
+    paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), ['ZFB']);
+    const authCode = text(ctx.q.authCode).trim();
+    if (!authCode) refuse('支付宝授权失败');
+    const known = ctx.world.data.alipayAccounts[authCode];
+    const tail = authCode.replace(/\W/g, '').slice(-4).padStart(4, '0');
+    const account = known ?? { nickName: `支付宝用户${tail}`, userId: `20880000000${tail}` };
+    const d = ctx.world.data;
+    d.alipayBindings = d.alipayBindings.filter((b) => b.memberInfoId !== c.id);
+    d.alipayBindings.push({ id: ctx.world.id(), memberInfoId: c.id, ...account });
+    return null;
+  });
+
+  api.member('POST', `${M}/member-ali/getOneByEntity/:memberInfoId`, (ctx) => {
+    const c = ctx.self(ctx.p.memberInfoId);
+    return ctx.world.data.alipayBindings.find((b) => b.memberInfoId === c.id) ?? null;
+  });
+
+  api.member('POST', '/account-service/api/account-user/getAccountByEntity', (ctx) => {
+    const c = ctx.self(ctx.b.memberInfoId);
+    const w = ctx.world.wallet(c.id);
+    return { id: w.id, balance: w.balance, memberInfoId: c.id, memberType: w.memberType };
+  });
+
+  api.member('GET', '/account-service/api/account-record/getListByAccountId/:id', (ctx) => {
+    const { wallet } = ownWallet(ctx, ctx.p.id);
+    const start = dateText(ctx.q.startDate, '00:00:00');
+    const end = dateText(ctx.q.endDate, '23:59:59');
+    const rows = ctx.world.data.accountRecords
+      .filter(
+        (r) =>
+          r.accountId === wallet.id && (!start || r.createTime >= start) && (!end || r.createTime <= end),
+      )
+      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+    return paged(rows, ctx.q);
+  });
+
+  api.member('GET', `${M}/alipay/service/accountPayCode/:id`, (ctx) => {
+    const { wallet, carrier } = ownWallet(ctx, ctx.p.id);
+    ctx.world.sendPayCode(wallet.id, carrier.phone);
+    return null;
+  });
+
+  api.member('POST', `${M}/alipay/service/rechargeAccount/:accountId`, (ctx) => {
+    const { wallet, carrier } = ownWallet(ctx, ctx.p.accountId);
+    const method = paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [
+      'ZFB',
+      'WX',
+    ]);
+    const sum = amount(ctx.q.rechargeAmount);
+    if (sum === undefined) refuse('充值金额必须大于零');
+    if (sum > 1_000_000) refuse('单笔充值金额过大');
+    return openPayment(ctx.world, carrier.id, method as 'ZFB' | 'WX', {
+      kind: 'recharge',
+      accountId: wallet.id,
+      amount: sum,
+    });
+  });
+
+  api.member('POST', `${M}/alipay/service/transfer/:accountId`, (ctx) => {
+    const { wallet, carrier } = ownWallet(ctx, ctx.p.accountId);
+    paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), ['ZFB']);
+    const binding = ctx.world.data.alipayBindings.find((b) => b.memberInfoId === carrier.id);
+    if (!binding) refuse('请先绑定支付宝账户');
+    const sum = amount(ctx.q.transAmount);
+    if (sum === undefined) refuse('提现金额必须大于零');
+    if (sum > wallet.balance) refuse('可用余额不足');
+    ctx.world.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
+    ctx.world.book(carrier.id, {
+      total: -sum,
+      remark: '提现',
+      payType: 10020,
+      thirdOrderNo: `2026${ctx.world.id()}`,
+    });
+    return null;
+  });
+
+  api.member('POST', '/order-service/api/order-main/payOrderMessageFee/:orderMainId', (ctx) => {
+    const payer = ctx.self(ctx.q.payerId);
+    const order = ctx.world.order(ctx.p.orderMainId);
+    if (!order || order.memberCarrierId !== payer.id) refuse('订单不存在');
+    if (!order.isMessageFee) refuse('该订单无需支付订金');
+    if (order.isCarrierPay !== 10010) refuse('订金已支付');
+    if (order.status !== 10030) refuse('当前订单状态不能支付订金');
+    const method = paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [
+      'ZFB',
+      'WX',
+      'YUE',
+    ]);
+    const couponIds = list(ctx.body)
+      .map((x) => text(x))
+      .filter(Boolean);
+    const { due, coupons } = depositDue(ctx.world, order, payer, couponIds);
+    if (method === 'YUE') {
+      const wallet = ctx.world.wallet(payer.id);
+      if (due > wallet.balance) refuse('可用余额不足');
+      ctx.world.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
+      payDeposit(ctx.world, order, due, coupons, 'YUE');
+      return null;
+    }
+    return openPayment(ctx.world, payer.id, method, {
+      kind: 'deposit',
+      orderMainId: order.id,
+      amount: due,
+      couponIds,
+    });
+  });
+
+  api.member('POST', `${M}/member-level/buy`, (ctx) => {
+    const c = ctx.self(ctx.q.memberId);
+    const level = ctx.world.data.memberLevels.find((l) => l.id === text(ctx.q.memberLevelId));
+    if (!level) refuse('会员等级不存在');
+    const method = paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [
+      'ZFB',
+      'WX',
+      'YUE',
+    ]);
+    if (method === 'YUE') {
+      const wallet = ctx.world.wallet(c.id);
+      if (level.price > wallet.balance) refuse('可用余额不足');
+      ctx.world.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
+      buyMembership(ctx.world, c.id, level.id, 'YUE');
+      return null;
+    }
+    return openPayment(ctx.world, c.id, method, {
+      kind: 'member',
+      memberLevelId: level.id,
+      amount: level.price,
+    });
+  });
+
+  api.member('GET', `${M}/member-level/list`, (ctx) => ctx.world.data.memberLevels);
+}
+
+/** A query date "2026-1-5" as the bound of a date-time range. */
+function dateText(v: unknown, time: string): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(v).trim());
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')} ${time}` : undefined;
+}

@@ -1,0 +1,394 @@
+import type { Api, Ctx } from '../core/api';
+import { DAY, formatTime, parseTime } from '../core/clock';
+import { type Fields, amount, num, paged, refuse, text } from '../core/envelope';
+import { makeOrder, priceOrder } from '../world/orders';
+import { REFUSED, RUNNING, TASK } from '../world/world';
+import type { Carrier, Offer, Order, OrderPush, TaskTimer } from '../world/types';
+import type { World } from '../world/world';
+
+// Orders, pushes, offers and the task timers of the order service.
+
+const O = '/order-service/api';
+
+const newestFirst = <T extends { createTime: string }>(rows: T[]) =>
+  [...rows].sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
+
+export function pushView(world: World, p: OrderPush) {
+  return { ...p, orderMain: world.order(p.orderMainId) ?? null };
+}
+
+function offerView(world: World, o: Offer) {
+  const order = world.order(o.orderMainId);
+  return { ...o, orderMain: order ?? null, offerMemberSum: order?.offerMemberSum ?? 0 };
+}
+
+function certified(c: Carrier): void {
+  if (!c.isIdentification) refuse('您还未认证，请认证后在接单。');
+}
+
+/** The carrier's own order; other carriers' orders are not theirs to change. */
+function ownOrder(ctx: Ctx, carrier: Carrier, id: unknown): Order {
+  const o = ctx.world.order(id);
+  if (!o) refuse('订单不存在');
+  if (o.memberCarrierId !== carrier.id) refuse('这不是您承接的订单');
+  return o;
+}
+
+function findTask(world: World, id: unknown): { order: Order; task: TaskTimer } {
+  for (const order of world.data.orders) {
+    const task = order.orderTaskTimingList.find((t) => t.id === String(id));
+    if (task) return { order, task };
+  }
+  refuse('任务不存在');
+}
+
+/** The acting carrier of an endpoint that names no member: the token's, else the named one. */
+function actor(ctx: Ctx, id?: unknown): Carrier {
+  if (id !== undefined && text(id) !== '') return ctx.self(id);
+  if (ctx.me) return ctx.me;
+  refuse('登录已失效，请重新登录', 401);
+}
+
+/** Lenient date "2026-1-5" or "2026-01-05" to the sortable "2026-01-05". */
+function day(v: unknown): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(v).trim());
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : undefined;
+}
+
+function reasons(b: Fields): { requestReason: string; requestDescribe: string } {
+  return { requestReason: text(b.requestReason), requestDescribe: text(b.requestDescribe) };
+}
+
+export function registerOrder(api: Api): void {
+  api.member('POST', `${O}/order-main/post`, (ctx) => {
+    const c = actor(ctx);
+    const b = ctx.b;
+    const fields: Partial<Order> = {};
+    for (const k of ['goodsName', 'startProvince', 'startCity', 'startDistrict', 'startRegion'] as const) {
+      if (typeof b[k] === 'string') fields[k] = b[k];
+    }
+    for (const k of [
+      'destinationProvince',
+      'destinationCity',
+      'destinationDistrict',
+      'destination',
+    ] as const) {
+      if (typeof b[k] === 'string') fields[k] = b[k];
+    }
+    const w = num(b.goodsWeight);
+    const v = num(b.goodsVolume);
+    if (w !== undefined && w >= 0) fields.goodsWeight = w;
+    if (v !== undefined && v >= 0) fields.goodsVolume = v;
+    const t = num(b.orderType);
+    if (t === 10010 || t === 10020 || t === 10030) fields.orderType = t;
+    const freight = num(b.freight);
+    if (freight !== undefined && freight > 0) fields.freight = freight;
+    const o = makeOrder(ctx.world, { ...fields, memberShipperId: ctx.world.data.shippers[0]?.id ?? '' });
+    return { id: o.id, memberId: c.id };
+  });
+
+  api.member('POST', `${O}/order-main/carrierQueryOrder`, (ctx) => {
+    const c = ctx.self(ctx.b.memberCarrierId);
+    const status = num(ctx.b.status);
+    const start = day(ctx.b.startDate);
+    const end = day(ctx.b.endDate);
+    const rows = ctx.world.data.orders.filter((o) => {
+      if (o.memberCarrierId !== c.id) return false;
+      if (status !== undefined && o.status !== status) return false;
+      const d = o.createTime.slice(0, 10);
+      if (start && end && (d < start || d > end)) return false;
+      return true;
+    });
+    return paged(newestFirst(rows), ctx.b);
+  });
+
+  api.member('POST', `${O}/order-main/listByEntity`, (ctx) => {
+    const status = num(ctx.b.status) ?? 10010;
+    const type = num(ctx.b.orderType) ?? 10020;
+    const rows = ctx.world.data.orders.filter((o) => o.status === status && o.orderType === type);
+    return paged(newestFirst(rows), ctx.q);
+  });
+
+  api.member('POST', `${O}/order-offer/orderListByMember`, (ctx) => {
+    const c = ctx.self(ctx.b.memberOfferId);
+    const quoted = new Set(
+      ctx.world.data.offers.filter((o) => o.memberOfferId === c.id).map((o) => o.orderMainId),
+    );
+    const rows = ctx.world.data.orders.filter(
+      (o) => o.orderType === 10030 && o.status === 10010 && !quoted.has(o.id),
+    );
+    return paged(newestFirst(rows), ctx.q);
+  });
+
+  api.member('POST', `${O}/order-offer/countOfferByEntity`, (ctx) => {
+    const c = ctx.self(ctx.b.memberOfferId);
+    const isResponse = ctx.b.isResponse === true || ctx.b.isResponse === 'true';
+    return ctx.world.data.offers.filter((o) => o.memberOfferId === c.id && o.isResponse === isResponse)
+      .length;
+  });
+
+  api.member('POST', `${O}/order-offer/listByEntity`, (ctx) => {
+    const c = ctx.self(ctx.b.memberOfferId);
+    const rows = ctx.world.data.offers.filter((o) => o.memberOfferId === c.id);
+    return paged(
+      newestFirst(rows).map((o) => offerView(ctx.world, o)),
+      ctx.q,
+    );
+  });
+
+  api.member('POST', `${O}/order-offer/offerPost`, (ctx) => {
+    const c = ctx.self(ctx.b.memberOfferId);
+    certified(c);
+    const order = ctx.world.order(ctx.b.orderMainId);
+    if (!order) refuse('订单不存在');
+    if (order.orderType !== 10030 || order.status !== 10010) refuse('该订单已停止竞价');
+    const offerAmount = text(ctx.b.offerAmount).trim();
+    if (amount(offerAmount) === undefined) refuse('请输入正确的报价金额');
+    if (ctx.world.data.offers.some((o) => o.orderMainId === order.id && o.memberOfferId === c.id)) {
+      refuse('您已对该订单报价');
+    }
+    const offer: Offer = {
+      id: ctx.world.id(),
+      orderMainId: order.id,
+      memberOfferId: c.id,
+      memberOfferType: 10020,
+      offerAmount,
+      isResponse: false,
+      createTime: ctx.world.now(),
+    };
+    ctx.world.data.offers.push(offer);
+    order.offerMemberSum += 1;
+    return null;
+  });
+
+  api.member('POST', `${O}/order-main/carrierVerifyOffer`, (ctx) => {
+    const c = ctx.self(ctx.q.memberId);
+    certified(c);
+    const order = ctx.world.order(ctx.q.orderMainId);
+    if (!order || order.orderType !== 10020) refuse('订单不存在');
+    if (order.status !== 10010) refuse('手慢了，该订单已被承接');
+    ctx.world.takeOrder(order, c.id, { carrierFare: order.freight });
+    return null;
+  });
+
+  const myOffer = (ctx: Ctx): Offer => {
+    const offer = ctx.world.data.offers.find((o) => o.id === text(ctx.p.id));
+    if (!offer) refuse('报价不存在');
+    ctx.self(offer.memberOfferId);
+    if (offer.isResponse) refuse('货主已处理该报价，不能再修改');
+    return offer;
+  };
+
+  api.member('DELETE', `${O}/order-offer/:id`, (ctx) => {
+    const offer = myOffer(ctx);
+    const d = ctx.world.data;
+    d.offers = d.offers.filter((o) => o !== offer);
+    const order = ctx.world.order(offer.orderMainId);
+    if (order) order.offerMemberSum = Math.max(0, order.offerMemberSum - 1);
+    return null;
+  });
+
+  api.member('PUT', `${O}/order-offer/:id`, (ctx) => {
+    const offer = myOffer(ctx);
+    const offerAmount = text(ctx.b.offerAmount).trim();
+    if (amount(offerAmount) === undefined) refuse('请输入正确的报价金额');
+    offer.offerAmount = offerAmount;
+    return null;
+  });
+
+  api.member('GET', `${O}/order-main/:orderMainId`, (ctx) => {
+    const order = ctx.world.order(ctx.p.orderMainId);
+    if (!order) refuse('订单不存在');
+    const c = actor(ctx);
+    if (order.status !== 10010 && order.memberCarrierId !== c.id) refuse('无权查看该订单');
+    return order;
+  });
+
+  api.member('GET', `${O}/order-push/receptOrderList/:memberInfoId`, (ctx) => {
+    const c = ctx.self(ctx.p.memberInfoId);
+    const rows = ctx.world.data.pushes.filter(
+      (p) => p.memberCarrierId === c.id && p.open && ctx.world.order(p.orderMainId)?.status === 10010,
+    );
+    return paged(
+      newestFirst(rows).map((p) => pushView(ctx.world, p)),
+      ctx.q,
+    );
+  });
+
+  api.member('GET', `${O}/order-push/carrierQueryPush/:id`, (ctx) => {
+    const push = ctx.world.data.pushes.find((p) => p.id === text(ctx.p.id));
+    if (!push) refuse('推送订单不存在');
+    ctx.self(push.memberCarrierId);
+    return pushView(ctx.world, push);
+  });
+
+  api.member('POST', `${O}/order-push/receptOrder`, (ctx) => {
+    const c = ctx.self(ctx.b.memberCarrierId);
+    certified(c);
+    const push = ctx.world.data.pushes.find((p) => p.id === text(ctx.b.orderPushId));
+    if (!push || push.memberCarrierId !== c.id) refuse('推送订单不存在');
+    const order = ctx.world.order(push.orderMainId);
+    if (!order || !push.open || order.status !== 10010) refuse('手慢了，订单已被抢走');
+    ctx.world.takeOrder(order, c.id, {
+      carrierFare: push.lineTotal,
+      longHaulPrice: push.longHaulPrice,
+      doorToDoorPrice: push.doorToDoorPrice,
+      homeDeliveryPrice: push.homeDeliveryPrice,
+    });
+    return null;
+  });
+
+  api.member('POST', `${O}/order-main/pushOrderDriver`, (ctx) => {
+    const c = ctx.self(ctx.b.memberCarrierId);
+    const order = ownOrder(ctx, c, ctx.b.orderMainId);
+    if (![10030, 10090, 10020].includes(order.status)) refuse('当前订单状态不能指定司机');
+    const driverId = text(ctx.b.memberDriverId);
+    const bond = ctx.world.data.bonds.find((x) => x.carrierId === c.id && x.driverId === driverId);
+    const driver = ctx.world.data.drivers.find((d) => d.id === driverId);
+    if (!bond || !driver) refuse('该司机不是您的司机');
+    if (!bond.status) refuse('该司机已停用');
+    order.isPushDriver = true;
+    order.memberDriverId = driver.id;
+    order.memberDriver = {
+      corporateName: driver.corporateName,
+      headImgPath: driver.headImgPath || undefined,
+    };
+    return null;
+  });
+
+  api.member('POST', `${O}/order-main/payCalc`, (ctx) => {
+    actor(ctx, ctx.q.payerId);
+    const order = ctx.world.order(ctx.q.orderMainId);
+    if (!order) refuse('订单不存在');
+    const tip = amount(ctx.q.amount);
+    if (tip === undefined) refuse('请输入正确的金额');
+    order.calcPrice = Math.round((order.calcPrice + tip) * 100) / 100;
+    return null;
+  });
+
+  api.member('GET', '/member-service/api/member-Info/isMemberCarrier/:memberInfoId', (ctx) => {
+    return ctx.world.carrier(ctx.p.memberInfoId) !== undefined;
+  });
+
+  const weightVolume = (b: Fields) => {
+    const w = num(b.goodsWeight) ?? 0;
+    const v = num(b.goodsVolume) ?? 0;
+    if (w < 0 || v < 0 || w > 1e7 || v > 1e6) refuse('请输入正确的重量和体积');
+    if (w === 0 && v === 0) refuse('请输入货物重量或体积');
+    return { w, v };
+  };
+
+  api.member('POST', `${O}/order-main/computeOrder`, (ctx) => {
+    const c = actor(ctx);
+    const order = ownOrder(ctx, c, ctx.q.orderMainId);
+    const { w, v } = weightVolume(ctx.b);
+    return priceOrder(ctx.world, order, c.id, w, v);
+  });
+
+  api.member('POST', `${O}/order-main/carrierVerifyGoods`, (ctx) => {
+    const c = ctx.self(ctx.q.memberCarrierId);
+    const order = ownOrder(ctx, c, ctx.q.orderMainId);
+    if (order.status !== 10030) refuse('当前订单状态不能确认取货');
+    const { w, v } = weightVolume(ctx.b);
+    order.goodsWeight = w;
+    order.goodsVolume = v;
+    order.goodsImg = text(ctx.b.goodsImg);
+    if (order.orderType === 10010) {
+      const price = priceOrder(ctx.world, order, c.id, w, v);
+      order.longHaulPrice = price.longHaulPrice;
+      order.doorToDoorPrice = price.doorToDoorPrice;
+      order.homeDeliveryPrice = price.homeDeliveryPrice;
+      order.carrierFare = price.carrierFare;
+    }
+    order.isDriverFetchGoods = true;
+    ctx.world.toTransport(order);
+    return null;
+  });
+
+  api.member('POST', `${O}/order-main/receivingGoods`, (ctx) => {
+    const order = ownOrder(ctx, actor(ctx), ctx.q.orderMainId);
+    if (order.status !== 10020) refuse('当前订单状态不能确认送达');
+    ctx.world.complete(order);
+    return null;
+  });
+
+  api.member('POST', `${O}/order-main/carrierPushReceivingGoods`, (ctx) => {
+    ownOrder(ctx, ctx.self(ctx.b.memberCarrierId), ctx.b.orderMainId);
+    return null;
+  });
+
+  api.member('POST', `${O}/order-task-timing/cancelOrder`, (ctx) => {
+    const c = ctx.self(ctx.q.memberId);
+    const order = ownOrder(ctx, c, ctx.q.orderMainId);
+    if (order.status !== 10030) refuse('当前订单状态不能取消');
+    const paid = order.isMessageFee && [10020, 10050].includes(order.isCarrierPay);
+    if (!paid) {
+      // Released at once: the order goes back to the hall for the other carriers.
+      ctx.world.stopTasks(order, Object.values(TASK));
+      Object.assign(order, {
+        status: 10010,
+        memberCarrierId: null,
+        carrierFare: 0,
+        isCarrierPay: 10010,
+        isPushDriver: false,
+        memberDriverId: null,
+        memberDriver: null,
+      });
+      for (const p of ctx.world.data.pushes)
+        if (p.orderMainId === order.id) p.open = p.memberCarrierId !== c.id;
+      return null;
+    }
+    if (ctx.world.runningTask(order, TASK.cancelApply)) refuse('取消申请已提交，请等待货主处理');
+    const r = reasons(ctx.b);
+    if (!r.requestReason) refuse('请选择取消原因');
+    ctx.world.startTask(order, TASK.cancelApply, r);
+    return null;
+  });
+
+  api.member('POST', `${O}/order-task-timing/refuseTaskTiming/:timingId`, (ctx) => {
+    const { order, task } = findTask(ctx.world, ctx.p.timingId);
+    ownOrder(ctx, actor(ctx), order.id);
+    if (task.requestOrderTask !== TASK.shipperTransport || task.requestStatus !== RUNNING)
+      refuse('该申请已处理');
+    task.requestStatus = REFUSED;
+    task.interruptReason = text(ctx.b.interruptReason);
+    task.interruptDescribe = text(ctx.b.interruptDescribe);
+    return null;
+  });
+
+  api.member('POST', `${O}/order-task-timing/delayTaskTiming/:timingId`, (ctx) => {
+    const { order, task } = findTask(ctx.world, ctx.p.timingId);
+    ownOrder(ctx, actor(ctx), order.id);
+    if (
+      task.requestOrderTask !== TASK.autoTransport ||
+      task.requestOrderType !== 10010 ||
+      task.requestStatus !== RUNNING
+    ) {
+      refuse('该任务不能延时');
+    }
+    if (task.isDelay) refuse('每单只能延时一次');
+    task.endTime = formatTime(parseTime(task.endTime) + DAY);
+    task.isDelay = true;
+    return null;
+  });
+
+  api.member('POST', `${O}/order-task-timing/refundTransport`, (ctx) => {
+    const order = ownOrder(ctx, ctx.self(ctx.q.memberId), ctx.q.orderMainId);
+    if (order.status !== 10030 || !order.isMessageFee || order.isCarrierPay !== 10020)
+      refuse('当前订单不能申请退款');
+    const r = reasons(ctx.b);
+    if (!r.requestReason) refuse('请选择退款原因');
+    ctx.world.startTask(order, TASK.refund, r);
+    order.isCarrierPay = 10050;
+    return null;
+  });
+
+  api.member('POST', `${O}/order-task-timing/cancelTaskTiming`, (ctx) => {
+    const { order, task } = findTask(ctx.world, ctx.q.taskTimingId);
+    ownOrder(ctx, actor(ctx), order.id);
+    if (task.requestOrderTask !== TASK.refund || task.requestStatus !== RUNNING) refuse('该申请已处理');
+    order.orderTaskTimingList = order.orderTaskTimingList.filter((t) => t !== task);
+    if (order.isCarrierPay === 10050) order.isCarrierPay = 10020;
+    return null;
+  });
+}

@@ -1,0 +1,238 @@
+import { newCarrier } from '../world/members';
+import type { Carrier } from '../world/types';
+import type { World } from '../world/world';
+import { HOUR, DAY } from '../core/clock';
+
+// What every seed holds: the platform's catalogues, the demo accounts and the shippers.
+
+export const ZHANG_SAN = '1001';
+export const UNCERTIFIED = '1002';
+
+const PIXEL: Record<string, string> = {
+  blue: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  orange: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+};
+
+/** Seeded pictures, served like uploaded ones. */
+export function seedPictures(w: World): void {
+  for (const [name, b64] of Object.entries(PIXEL)) {
+    w.files.set(`seed-${name}.png`, {
+      name: `seed-${name}.png`,
+      mime: 'image/png',
+      data: Buffer.from(b64, 'base64'),
+      withToken: true,
+    });
+  }
+}
+
+export const picture = (name: 'blue' | 'orange') => `/file-service/files/seed-${name}.png`;
+
+function carrier(w: World, id: string, phone: string, fields: Partial<Carrier>): Carrier {
+  const c = newCarrier(w, phone);
+  const wallet = w.wallet(c.id);
+  c.id = id;
+  wallet.memberInfoId = id;
+  wallet.id = `${id.slice(-2)}${id}`;
+  Object.assign(c, fields);
+  return c;
+}
+
+export function seedBase(w: World): void {
+  const d = w.data;
+  seedPictures(w);
+  carrier(w, ZHANG_SAN, '13800000001', {
+    vraiName: '张三',
+    idCard: '340104199001011234',
+    isIdentification: true,
+    sex: true,
+    creditLine: 1280,
+    corporateName: '合肥顺达物流有限公司',
+    adds: '安徽省合肥市蜀山区望江西路100号',
+    isFetchGoods: true,
+    isSendGoods: false,
+    certificationStatus: 10030,
+    corporateLicense: picture('blue'),
+    transportRoadPermit: picture('orange'),
+    legalPersonName: '张三',
+    socialCreditCode: '91340100MA2N000000',
+    corporateAdds: '安徽省合肥市蜀山区长江西路500号',
+    headPhoto: picture('blue'),
+  });
+  carrier(w, UNCERTIFIED, '13800000002', {});
+  carrier(w, '1003', '13800000003', {
+    vraiName: '李四',
+    idCard: '340111199202023456',
+    isIdentification: true,
+    corporateName: '',
+  });
+  carrier(w, '1004', '13800000004', {
+    vraiName: '赵六',
+    idCard: '110101198803034567',
+    isIdentification: true,
+    certificationStatus: 10020,
+    corporateName: '北京京运物流有限公司',
+    corporateLicense: picture('blue'),
+    transportRoadPermit: picture('orange'),
+    legalPersonName: '赵六',
+    socialCreditCode: '91110101MA0000000X',
+    corporateAdds: '北京市东城区东直门南大街12号',
+  });
+  carrier(w, '1005', '13800000005', {
+    vraiName: '孙七',
+    idCard: '310101198504045678',
+    isIdentification: true,
+    certificationStatus: 10040,
+    corporateName: '上海申通货运有限公司',
+    corporateLicense: picture('blue'),
+    transportRoadPermit: picture('orange'),
+    legalPersonName: '孙七',
+    socialCreditCode: '91310101MA1FP00000',
+    corporateAdds: '上海市黄浦区中山东一路18号',
+  });
+
+  d.operators = [
+    { accessToken: 'onekey-token-0001', openid: 'onekey-openid-0001', phone: '13800000001' },
+    { accessToken: 'onekey-token-0002', openid: 'onekey-openid-0002', phone: '13800000002' },
+    { accessToken: 'onekey-token-0009', openid: 'onekey-openid-0009', phone: '13800000009' },
+  ];
+  d.alipayAccounts = {
+    'stand-in-auth-code': { nickName: '演示支付宝账户', userId: '2088102100000099' },
+  };
+
+  d.shippers = [
+    {
+      id: '2001',
+      corporateName: '合肥华通贸易有限公司',
+      phone: '13900000001',
+      adds: '安徽省合肥市包河区繁华大道1号',
+    },
+    {
+      id: '2002',
+      corporateName: '上海申达电子科技有限公司',
+      phone: '13900000002',
+      adds: '上海市黄浦区南京东路200号',
+    },
+    { id: '2003', corporateName: '北京京华建材', phone: '13900000003', adds: '北京市东城区王府井大街200号' },
+    { id: '2004', corporateName: '王小二', phone: '13900000004', adds: '重庆市城口县滨河路9号' },
+  ];
+
+  d.carTypes = [
+    { id: '11', carType: '平板', carMaxWeight: 30, carMaxVolume: 60 },
+    { id: '12', carType: '高栏', carMaxWeight: 25, carMaxVolume: 55 },
+    { id: '13', carType: '厢式', carMaxWeight: 18, carMaxVolume: 45 },
+    { id: '14', carType: '冷藏', carMaxWeight: 15, carMaxVolume: 35 },
+    { id: '15', carType: '面包车', carMaxWeight: 1.5, carMaxVolume: 5 },
+    { id: '16', carType: '中栏', carMaxWeight: 10, carMaxVolume: 25 },
+  ];
+  d.carLengths = [
+    { id: '21', carLength: 2.7 },
+    { id: '22', carLength: 4.2 },
+    { id: '23', carLength: 6.8 },
+    { id: '24', carLength: 7.6 },
+    { id: '25', carLength: 9.6 },
+    { id: '26', carLength: 13 },
+    { id: '27', carLength: 17.5 },
+  ];
+  const fits: Record<string, string[]> = {
+    '11': ['25', '26', '27'],
+    '12': ['23', '24', '25', '26', '27'],
+    '13': ['22', '23', '24', '25'],
+    '14': ['22', '23', '24', '25'],
+    '15': ['21'],
+    '16': ['22', '23'],
+  };
+  d.carFits = Object.entries(fits).flatMap(([typeId, ls]) => ls.map((lengthId) => ({ typeId, lengthId })));
+
+  d.messageTypes = [
+    { id: '1', typeName: '订单消息', templateIcon: '/static/message-order.png', businessType: 10100 },
+    { id: '2', typeName: '系统公告', templateIcon: '/static/message-notice.png', businessType: 10200 },
+    { id: '3', typeName: '会员权益', templateIcon: '/static/message-rights.png', businessType: 10300 },
+    { id: '4', typeName: '账户消息', templateIcon: '', businessType: 10400 },
+  ];
+  d.announcements = [
+    {
+      id: '7001',
+      messageTitle: '春节期间运输安排',
+      richText:
+        '<p>春节期间平台<strong>正常运营</strong>，请各承运商提前安排车辆。</p><p><img src="/static/logo.png" alt=""></p>',
+      createTime: w.now(-3 * DAY),
+    },
+    {
+      id: '7002',
+      messageTitle: '平台规则更新',
+      richText:
+        '<p>订金规则已更新。</p><script>alert("公告脚本")</script><p onclick="alert(1)">详情请见帮助中心。</p>',
+      createTime: w.now(-10 * DAY),
+    },
+    {
+      id: '7003',
+      messageTitle: '新功能上线',
+      richText: '<h3>弹性价格</h3><p>现在可以按重量区间设置价格系数。</p>',
+      createTime: w.now(-20 * DAY),
+    },
+  ];
+
+  const coupon = (id: string, f: Partial<(typeof d.couponMains)[number]>) =>
+    d.couponMains.push({
+      id,
+      title: '订金抵扣券',
+      icon: '',
+      type: 10030,
+      couponType: { couponType: 10022 },
+      usedAmount: 10,
+      withAmount: 0,
+      remarks: '仅限支付订金使用',
+      status: 10010,
+      takeCount: 10,
+      quota: 100,
+      createTime: w.now(-Number(id.slice(-2)) * HOUR),
+      appType: 10020,
+      used: 10022,
+      withSn: null,
+      validDays: 30,
+      ...f,
+    });
+  coupon('8001', { title: '新人订金券', couponType: { couponType: 10021 }, usedAmount: 20, type: 10030 });
+  coupon('8002', {
+    title: '满100减15',
+    type: 10010,
+    usedAmount: 15,
+    withAmount: 100,
+    couponType: { couponType: 10020 },
+  });
+  coupon('8003', {
+    title: '满50减5',
+    type: 10020,
+    usedAmount: 5,
+    withAmount: 50,
+    couponType: { couponType: 10010 },
+  });
+  coupon('8004', { title: '已抢光的券', status: 10020, takeCount: 100, quota: 100 });
+  coupon('8005', { title: '已结束的券', status: 10030, takeCount: 40, quota: 100 });
+  coupon('8006', { title: '最后一张', takeCount: 49, quota: 50, usedAmount: 8 });
+  coupon('8007', { title: '会员权益券', couponType: { couponType: 10012 }, usedAmount: 30, remarks: '' });
+  coupon('8008', { title: '保证金抵扣券', couponType: { couponType: 10032 }, usedAmount: 50, used: 10030 });
+  coupon('8009', { title: '平台通用券', couponType: { couponType: 10030 }, usedAmount: 12 });
+  coupon('8010', { title: '优惠券', couponType: { couponType: 99999 }, usedAmount: 6 });
+  coupon('8011', { title: '满200减30', type: 10010, usedAmount: 30, withAmount: 200 });
+  coupon('8012', { title: '新人专享', couponType: { couponType: 10011 }, usedAmount: 25 });
+
+  d.measures = [
+    { measureCode: 'M01', measureName: '小件', remark: '单件不超过30公斤' },
+    { measureCode: 'M02', measureName: '中件', remark: '单件30至100公斤' },
+    { measureCode: 'M03', measureName: '大件', remark: '单件100公斤以上' },
+    { measureCode: 'M04', measureName: '超长件', remark: '长度超过6米' },
+  ];
+  d.rangeTemplate = [
+    { beginRange: 0, endRange: 500, percent: '1.00', goodsType: 10010 },
+    { beginRange: 500, endRange: 1000, percent: '0.95', goodsType: 10010 },
+    { beginRange: 1000, endRange: 3000, percent: '0.90', goodsType: 10010 },
+    { beginRange: 3000, endRange: 10000, percent: '0.85', goodsType: 10010 },
+  ];
+  d.memberLevels = [
+    { id: '9101', name: '白银会员', price: 99, days: 30 },
+    { id: '9102', name: '黄金会员', price: 299, days: 90 },
+    { id: '9103', name: '钻石会员', price: 999, days: 365 },
+  ];
+  d.goodsNames = ['日用百货', '电子产品', '建材', '食品饮料', '机械配件'];
+}

@@ -1,0 +1,165 @@
+import { randomBytes } from 'node:crypto';
+import { cents, refuse } from '../core/envelope';
+import type { Carrier, Id, Order, OwnedCoupon, Payment, PaymentPurpose } from './types';
+import { MESSAGE_TYPE, type World } from './world';
+
+// Money: the payment methods and their headers, deposits with coupons, the outside payment
+// providers' pending payments and what their confirmation does.
+
+export type Method = 'ZFB' | 'WX' | 'YUE';
+
+const PAY_TYPE: Record<Method, number> = { ZFB: 10020, WX: 10030, YUE: 10040 };
+
+/** Reads the payment headers; the application id must be the one of the chosen provider. */
+export function paymentMethod(
+  world: World,
+  appid: string,
+  authorizationType: string,
+  allowed: Method[],
+): Method {
+  const method = authorizationType.toUpperCase() as Method;
+  if (!allowed.includes(method)) refuse('不支持的支付方式');
+  const expected = method === 'ZFB' ? world.settings.alipayAppId : world.settings.wxAppId;
+  if (appid !== expected) refuse('支付应用标识不匹配');
+  return method;
+}
+
+/** The deposit still to pay after the coupons, with the coupons checked for this order. */
+export function depositDue(
+  world: World,
+  order: Order,
+  payer: Carrier,
+  couponIds: Id[],
+): { due: number; coupons: OwnedCoupon[] } {
+  if (couponIds.length > 1) refuse('每单仅可使用一张优惠券');
+  const now = world.now();
+  const coupons = couponIds.map((id) => {
+    const c = world.data.ownedCoupons.find((x) => x.id === id && x.memberId === payer.id);
+    const main = c && world.data.couponMains.find((m) => m.id === c.couponMainId);
+    if (!c || !main) refuse('优惠券不存在');
+    if (c.status !== 10010 || c.validEndTime < now || c.validStartTime > now) refuse('优惠券不可用');
+    if (![10020, 10021, 10022].includes(main.used)) refuse('该优惠券不能用于支付订金');
+    if ((main.type === 10010 || main.type === 10020) && order.messageFee < main.withAmount)
+      refuse('未达到优惠券使用门槛');
+    return { c, off: main.usedAmount };
+  });
+  const off = coupons.reduce((sum, x) => sum + x.off, 0);
+  return { due: cents(Math.max(0, order.messageFee - off)), coupons: coupons.map((x) => x.c) };
+}
+
+export function payDeposit(
+  world: World,
+  order: Order,
+  due: number,
+  coupons: OwnedCoupon[],
+  method: Method,
+  thirdOrderNo = '',
+): void {
+  if (!order.memberCarrierId) return;
+  world.book(order.memberCarrierId, {
+    total: -due,
+    remark: '支付订金',
+    payType: PAY_TYPE[method],
+    orderId: order.id,
+    thirdOrderNo,
+    moves: method === 'YUE',
+  });
+  order.isCarrierPay = 10020;
+  order.carrierPaySum = due;
+  for (const c of coupons) c.status = 10020;
+}
+
+export function buyMembership(
+  world: World,
+  memberId: Id,
+  levelId: Id,
+  method: Method,
+  thirdOrderNo = '',
+): void {
+  const level = world.data.memberLevels.find((l) => l.id === levelId);
+  if (!level) return;
+  const rec = world.book(memberId, {
+    total: -level.price,
+    remark: '购买会员',
+    payType: PAY_TYPE[method],
+    thirdOrderNo,
+    moves: method === 'YUE',
+  });
+  const endTime = world.now(level.days * 86_400_000);
+  world.data.memberships = world.data.memberships.filter((m) => m.memberId !== memberId);
+  world.data.memberships.push({ memberId, memberLevelId: level.id, endTime });
+  world.notify(memberId, MESSAGE_TYPE.rights, '会员开通成功', `您已开通${level.name}，到期时间${endTime}`, {
+    businessType: 10310,
+    jsonObject: { memberLevel: { name: level.name }, orderId: rec.id },
+    orderMain: { createTime: world.now() },
+  });
+}
+
+/** Opens a pending payment with an outside provider and answers what the phone hands to it. */
+export function openPayment(
+  world: World,
+  memberId: Id,
+  method: 'ZFB' | 'WX',
+  purpose: PaymentPurpose,
+): unknown {
+  const p: Payment = {
+    id: world.id(),
+    memberId,
+    method,
+    purpose,
+    state: 'pending',
+    thirdOrderNo: `${method === 'ZFB' ? '2026' : '4200'}${randomBytes(8).toString('hex')}`,
+    createTime: world.now(),
+  };
+  world.data.payments.push(p);
+  const total = purpose.amount.toFixed(2);
+  if (method === 'ZFB') {
+    return {
+      body: `app_id=${world.settings.alipayAppId}&biz_content=${encodeURIComponent(
+        JSON.stringify({ out_trade_no: p.id, total_amount: total, subject: 'Zerbanto' }),
+      )}&method=alipay.trade.app.pay&sign_type=RSA2&sign=stand-in`,
+      paymentId: p.id,
+    };
+  }
+  return {
+    appid: world.settings.wxAppId,
+    partnerid: '1600000000',
+    prepayid: `wx${p.id}`,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(world.clock.now() / 1000)),
+    sign: 'stand-in',
+    paymentId: p.id,
+  };
+}
+
+/** The provider's answer on a pending payment; false when there is none to settle. */
+export function settlePayment(world: World, id: Id | undefined, success: boolean): Payment | undefined {
+  const pending = world.data.payments.filter((p) => p.state === 'pending');
+  const p = id ? pending.find((x) => x.id === id) : pending[pending.length - 1];
+  if (!p) return undefined;
+  p.state = success ? 'paid' : 'failed';
+  if (!success) return p;
+  const purpose = p.purpose;
+  if (purpose.kind === 'recharge') {
+    world.book(p.memberId, {
+      total: purpose.amount,
+      remark: '余额充值',
+      payType: PAY_TYPE[p.method],
+      thirdOrderNo: p.thirdOrderNo,
+    });
+  } else if (purpose.kind === 'deposit') {
+    const order = world.order(purpose.orderMainId);
+    if (!order || order.isCarrierPay !== 10010 || order.memberCarrierId !== p.memberId) {
+      p.state = 'failed';
+      return p;
+    }
+    const coupons = world.data.ownedCoupons.filter(
+      (c) => purpose.couponIds.includes(c.id) && c.status === 10010,
+    );
+    payDeposit(world, order, purpose.amount, coupons, p.method, p.thirdOrderNo);
+  } else {
+    buyMembership(world, p.memberId, purpose.memberLevelId, p.method, p.thirdOrderNo);
+  }
+  return p;
+}
