@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { openApp, platformLog, pressBack, returning, seedStorage, signedIn, topScreen } from '../support/app';
 
 test.describe('first start', () => {
