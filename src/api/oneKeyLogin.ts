@@ -43,10 +43,11 @@ export function loginNoShare(args: Omit<LoginArgs, 'sharePhone'>): Reply<LoginRe
 
 /** Hands the operators' one-tap result to the back end. */
 export function oneKeyLogin(args: { form: OneKeyLoginBody }): Reply<LoginRecord> {
+  const { access_token, loginUnit, memberType, openid, appCid } = args.form;
   return call(() => ({
     method: 'post',
     url: '/member-service/api/member/univerifyManagerLogin',
-    data: args.form,
+    data: { access_token, loginUnit, memberType, openid, appCid },
   }));
 }
 

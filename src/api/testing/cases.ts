@@ -80,14 +80,15 @@ export const oneKeyLoginCases = rows('oneKeyLogin', [
   },
   {
     fn: 'oneKeyLogin',
+    note: 'keys in their fixed order',
     send: () =>
       oneKeyLogin.oneKeyLogin({
         form: {
-          access_token: 'op-token',
-          loginUnit: 10010,
-          memberType: 10020,
-          openid: 'op-id',
           appCid: 'cid',
+          openid: 'op-id',
+          memberType: 10020,
+          loginUnit: 10010,
+          access_token: 'op-token',
         },
       }),
     method: 'POST',
