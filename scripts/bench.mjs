@@ -17,16 +17,19 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-// What the start loads: the entry and everything it imports statically.
+// What the start loads: the entry, the home tab (the first screen) and everything they import
+// statically.
 const startJs = new Set();
 const startCss = new Set();
-(function walk(key) {
+function walk(key) {
   const chunk = manifest[key];
   if (!chunk || startJs.has(chunk.file)) return;
   startJs.add(chunk.file);
   for (const css of chunk.css ?? []) startCss.add(css);
   for (const dep of chunk.imports ?? []) walk(dep);
-})('index.html');
+}
+walk('index.html');
+walk('src/pages/index/index.vue');
 
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
 const js = sum(startJs);

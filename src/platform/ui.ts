@@ -1,13 +1,4 @@
 import { reactive, markRaw, type Component } from 'vue';
-import {
-  showToast as vantToast,
-  showSuccessToast,
-  showLoadingToast,
-  closeToast,
-  showImagePreview,
-} from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/image-preview/style';
 import { record } from './log';
 
 // Toasts, the loading indicator, modal dialogs, action sheets, image preview and the web
@@ -108,33 +99,44 @@ export function showSheet<T>(
   return open<T>({ kind: 'component', component: markRaw(component), props, dismissValue }, dismissValue);
 }
 
-let loadingShown = false;
-
 export interface ToastOptions {
   title: string;
   icon?: 'success' | 'none';
   duration?: number;
 }
 
+/** The one toast of the screen: a text, a text with the success mark, or the loading indicator. */
+export const toast = reactive<{ kind: 'none' | 'text' | 'success' | 'loading'; text: string }>({
+  kind: 'none',
+  text: '',
+});
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function setToast(kind: typeof toast.kind, text: string, duration?: number): void {
+  clearTimeout(toastTimer);
+  toast.kind = kind;
+  toast.text = text;
+  if (duration !== undefined) toastTimer = setTimeout(() => (toast.kind = 'none'), duration);
+}
+
+/** A toast replaces whatever toast or loading indicator is up. */
 export function showToast(options: ToastOptions): void {
-  loadingShown = false;
   const duration = options.duration ?? 1500;
   record('ui', 'showToast', { title: options.title, icon: options.icon ?? 'none', duration });
-  if (options.icon === 'success') showSuccessToast({ message: options.title, duration });
-  else vantToast({ message: options.title, duration, wordBreak: 'break-word' });
+  setToast(options.icon === 'success' ? 'success' : 'text', options.title, duration);
 }
 
+/** The loading indicator, which also keeps taps off the screen until it is hidden. */
 export function showLoading(title = ''): void {
-  loadingShown = true;
   record('ui', 'showLoading', { title });
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+  setToast('loading', title);
 }
 
+/** Hides the loading indicator; a toast shown after it stays. */
 export function hideLoading(): void {
-  if (!loadingShown) return;
-  loadingShown = false;
+  if (toast.kind !== 'loading') return;
   record('ui', 'hideLoading');
-  closeToast();
+  setToast('none', '');
 }
 
 /** The runtime's own small toast at the bottom of the screen. */
@@ -150,8 +152,9 @@ export function showNativeToast(text: string): void {
 
 let preview: { close: () => void } | undefined;
 
-export function previewImage(urls: string[], current = 0): void {
+export async function previewImage(urls: string[], current = 0): Promise<void> {
   record('ui', 'previewImage', { count: urls.length, current });
+  const { showImagePreview } = await import('./imagePreview');
   preview = showImagePreview({ images: urls, startPosition: current, onClose: () => (preview = undefined) });
 }
 
