@@ -3,7 +3,7 @@ import { couponButton, couponKindTitle, couponTypeTag, takenPercent } from './co
 import { applicationStateText, canInvite } from './driverTypes';
 import { benefitDateLabel, canDeleteCategory, messageKind } from './messageTypes';
 import { certificationButtonCaption, certificationLocked, ocrWords, payTypeCaption } from './mineTypes';
-import { depositCardCaption, depositDetailCaption, goodsPictures } from './orderTypes';
+import { depositCardCaption, depositDetailCaption, goodsPictures, latestTrackingPoint } from './orderTypes';
 
 describe('member code tables', () => {
   it('reads any pay type outside the table as "余额"', () => {
@@ -55,6 +55,13 @@ describe('order code tables', () => {
     expect(depositDetailCaption(10040, undefined)).toEqual({ first: '已支付', second: '已入账' });
     expect(depositDetailCaption(10060, true)).toEqual({ first: '（已退还）' });
     expect(depositDetailCaption(12345, true)).toBeUndefined();
+  });
+
+  it('takes element 0 of the track as the latest position', () => {
+    const track = [{ address: 'newest' }, { address: 'middle' }, { address: 'oldest' }];
+    expect(latestTrackingPoint({ orderRealtimeTrackingList: track })).toEqual({ address: 'newest' });
+    expect(latestTrackingPoint({})).toBeUndefined();
+    expect(latestTrackingPoint({ orderRealtimeTrackingList: null })).toBeUndefined();
   });
 
   it('splits goods pictures, none when empty or absent', () => {

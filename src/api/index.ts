@@ -29,7 +29,10 @@ export interface Endpoint extends Route {
   module: ModuleName;
 }
 
-/** Every API function with its method, its path (`{param}` for path values) and its query keys. */
+/**
+ * Every API function with its method, its path (`{param}` for path values) and its query keys.
+ * `testing/cases.ts` holds a typical call of each with what must reach the back end.
+ */
 export const endpoints: readonly Endpoint[] = (Object.keys(modules) as ModuleName[]).flatMap((module) =>
   modules[module].routes.map((r) => ({ module, ...r })),
 );

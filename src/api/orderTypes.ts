@@ -252,3 +252,11 @@ export interface RepricingResult {
 export function goodsPictures(goodsImg: string | null | undefined): string[] {
   return typeof goodsImg === 'string' && goodsImg !== '' ? goodsImg.split(',').filter((u) => u !== '') : [];
 }
+
+/** The latest reported position of an order (element 0 of its newest-first track), or nothing. */
+export function latestTrackingPoint(
+  order: Pick<Order, 'orderRealtimeTrackingList'> | null | undefined,
+): TrackingPoint | undefined {
+  const list = order?.orderRealtimeTrackingList;
+  return Array.isArray(list) && list.length > 0 ? list[0] : undefined;
+}
