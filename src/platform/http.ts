@@ -66,7 +66,8 @@ export async function send(req: HttpRequest): Promise<HttpOutcome> {
     timedOut = true;
     controller.abort();
   }, req.timeout ?? config.networkTimeout);
-  record('http', 'request', { method, url: req.url });
+  // The query can carry SMS and payment codes: only the path is written down.
+  record('http', 'request', { method, path: req.url.split('?')[0] });
   try {
     const res = await fetch(req.url, { method, headers, body, signal: controller.signal });
     const text = await res.text();
