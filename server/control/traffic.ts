@@ -104,7 +104,7 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
       return true;
     case 'delay':
       await sleep(r.delayMs);
-      if (req.raw.destroyed) return true;
+      if (req.raw.socket.destroyed) return true;
       if (r.then) {
         await reply.send({ code: r.then.code, message: r.then.message, data: null });
         return true;

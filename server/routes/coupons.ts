@@ -37,10 +37,10 @@ export function registerCoupons(api: Api): void {
     const c = ctx.self(ctx.b.memberId);
     const main = ctx.world.data.couponMains.find((m) => m.id === text(ctx.b.couponMainId));
     if (!main) refuse('优惠券不存在');
-    if (main.status === 10030) refuse('活动已结束');
-    if (main.status !== 10010 || main.takeCount >= main.quota) refuse('优惠券已抢光');
     if (ctx.world.data.ownedCoupons.some((x) => x.memberId === c.id && x.couponMainId === main.id))
       refuse('您已领取过该优惠券');
+    if (main.status === 10030) refuse('活动已结束');
+    if (main.status !== 10010 || main.takeCount >= main.quota) refuse('优惠券已抢光');
     ctx.world.data.ownedCoupons.push({
       id: ctx.world.id(),
       memberId: c.id,

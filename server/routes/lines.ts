@@ -319,14 +319,14 @@ export function registerLines(api: Api): void {
     id?: number,
   ) => {
     const d = ctx.world.data;
-    const place = placeOf(district);
-    if (!place) refuse('区域编码有误');
     let rec: DeliveryPrice | undefined =
       id !== undefined
         ? d.deliveries.find((x) => x.id === id && x.memberInfoId === c.id)
         : d.deliveries.find((x) => x.memberInfoId === c.id && x.streetCode === street.code);
     if (id !== undefined && !rec) refuse('价格记录不存在');
     if (!rec) {
+      const place = placeOf(district);
+      if (!place || !street.code) refuse('区域编码有误');
       rec = {
         id: ctx.world.numericId(),
         memberInfoId: c.id,

@@ -209,7 +209,7 @@ export function seedBase(w: World): void {
   });
   coupon('8004', { title: '已抢光的券', status: 10020, takeCount: 100, quota: 100 });
   coupon('8005', { title: '已结束的券', status: 10030, takeCount: 40, quota: 100 });
-  coupon('8006', { title: '最后一张', takeCount: 49, quota: 50, usedAmount: 8 });
+  coupon('8006', { title: '最后一张', takeCount: 48, quota: 50, usedAmount: 8 });
   coupon('8007', { title: '会员权益券', couponType: { couponType: 10012 }, usedAmount: 30, remarks: '' });
   coupon('8008', { title: '保证金抵扣券', couponType: { couponType: 10032 }, usedAmount: 50, used: 10030 });
   coupon('8009', { title: '平台通用券', couponType: { couponType: 10030 }, usedAmount: 12 });

@@ -181,7 +181,7 @@ function seedOrders(w: World): void {
         memberOfferType: 10020,
         offerAmount: n === 0 ? '1200.50' : String(900 + n * 15),
         isResponse: n >= 20,
-        createTime: w.now(-n * HOUR),
+        createTime: w.now(-(n + 1) * HOUR),
       });
     }
   }
@@ -200,7 +200,6 @@ function seedOrders(w: World): void {
   task(w, o1, TASK.autoCancel);
   task(w, o1, TASK.autoTransport);
   const o2 = s(2, '5002', 10030);
-  task(w, o2, TASK.autoCancel);
   task(w, o2, TASK.autoTransport);
   const o3 = s(3, '5003', 10030, { isCarrierPay: 10050 });
   task(w, o3, TASK.autoTransport);
@@ -276,7 +275,7 @@ function seedOrders(w: World): void {
         i % 3 === 0 ? { isMessageFee: false, messageFee: 0, carrierPaySum: 0 } : {},
       );
       if (status === 10030) {
-        task(w, o, TASK.autoCancel);
+        if (!o.isMessageFee) task(w, o, TASK.autoCancel);
         task(w, o, TASK.autoTransport);
       } else if (status === 10020) {
         task(w, o, TASK.autoComplete);
@@ -301,7 +300,7 @@ function seedOrders(w: World): void {
 
 function seedFleet(w: World): void {
   const d = w.data;
-  const surnames = '王李赵刘陈杨黄周吴徐孙马朱胡郭何高林罗郑梁谢宋唐'.split('');
+  const surnames = '王李赵刘陈杨黄周吴徐孙马朱胡郭何高林罗郑梁谢宋唐韩'.split('');
   for (let i = 0; i < 25; i++) {
     const driver: Driver = {
       id: String(3001 + i),

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { cents, refuse } from '../core/envelope';
 import type { Carrier, Id, Order, OwnedCoupon, Payment, PaymentPurpose } from './types';
-import { MESSAGE_TYPE, type World } from './world';
+import { MESSAGE_TYPE, TASK, type World } from './world';
 
 // Money: the payment methods and their headers, deposits with coupons, the outside payment
 // providers' pending payments and what their confirmation does.
@@ -66,6 +66,8 @@ export function payDeposit(
   });
   order.isCarrierPay = 10020;
   order.carrierPaySum = due;
+  // Paying the deposit is the action that the automatic cancellation waits for.
+  world.stopTasks(order, [TASK.autoCancel]);
   for (const c of coupons) c.status = 10020;
 }
 

@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cases } from '../src/api/testing/cases';
+import { type Harness, startServer } from './testing/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startServer();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  await h.control('POST', '/reset');
+});
+
+describe('the envelope and the token check', () => {
+  it('refuses a member endpoint without a token or with an unknown one, and answers with a valid one', async () => {
+    for (const token of [undefined, 'not-a-token']) {
+      const r = await h.call('GET', '/member-service/api/member-carrier/1001', { token });
+      expect(r.body.code).toBe(401);
+      expect(r.body.message).toMatch(/登录/);
+    }
+    const { id, token } = await h.login('13800000001');
+    const r = await h.call('GET', `/member-service/api/member-carrier/${id}`, { token });
+    expect(r.body).toMatchObject({
+      code: 200,
+      data: { id: '1001', phone: '13800000001', isIdentification: true },
+    });
+  });
+
+  it("refuses a carrier's token on another carrier's records", async () => {
+    const { token } = await h.login('13800000002');
+    const r = await h.call('GET', '/member-service/api/member-carrier/1001', { token });
+    expect(r.body.code).not.toBe(200);
+  });
+
+  it('answers unknown paths, broken JSON and wrong types with an envelope instead of failing', async () => {
+    const { token } = await h.login('13800000001');
+    const missing = await h.call('GET', '/order-service/api/nothing-here', { token });
+    expect(missing.status).toBe(404);
+    expect(missing.body.code).toBe(404);
+    const broken = await h.call('POST', '/order-service/api/order-offer/offerPost', {
+      text: '{"orderMainId":',
+      token,
+    });
+    expect(broken.body.code).not.toBe(200);
+    const wrong = await h.call('POST', '/order-service/api/order-offer/offerPost', {
+      json: { memberOfferId: ['1001'], orderMainId: { x: 1 }, offerAmount: null },
+      token,
+    });
+    expect(wrong.body.code).not.toBe(200);
+    expect(typeof wrong.body.message).toBe('string');
+    const list = await h.call('POST', '/member-service/api/member-carrier/1001', { text: '[1,2,3]', token });
+    expect(list.body.code).toBe(200);
+  });
+
+  it('can switch the token check off', async () => {
+    await h.control('POST', '/settings', { tokenCheck: false });
+    const r = await h.call('GET', '/member-service/api/member-carrier/1001');
+    expect(r.body.code).toBe(200);
+  });
+});
+
+describe('every endpoint of the API modules', () => {
+  it('is answered with an envelope when called as the app calls it', async () => {
+    const { token } = await h.login('13800000001');
+    const unanswered: string[] = [];
+    for (const c of cases) {
+      const headers: Record<string, string> = { accessToken: token, ...(c.headers ?? {}) };
+      if (c.contentType) headers['content-type'] = c.contentType;
+      const res = await fetch(`${h.base}${c.path}${c.query ? `?${c.query}` : ''}`, {
+        method: c.method,
+        headers,
+        body: c.method === 'GET' || c.body === '' ? undefined : c.body,
+      });
+      const text = await res.text();
+      let code: unknown;
+      try {
+        code = (JSON.parse(text) as { code?: unknown }).code;
+      } catch {
+        code = undefined;
+      }
+      if (res.status === 404 || typeof code !== 'number')
+        unanswered.push(`${c.module}.${c.fn} ${c.method} ${c.path} -> ${res.status}`);
+    }
+    expect(unanswered).toEqual([]);
+  });
+});
+
+describe('control routes', () => {
+  it('reset brings back the seed and an unknown seed is refused', async () => {
+    const { id, token } = await h.login('13900000099');
+    expect((await h.call('GET', `/member-service/api/member-carrier/${id}`, { token })).body.code).toBe(200);
+    expect((await h.control('POST', '/reset', { seed: 'nope' })).body.code).not.toBe(200);
+    await h.control('POST', '/reset', { seed: 'empty' });
+    const after = await h.call('GET', `/member-service/api/member-carrier/${id}`, { token });
+    expect(after.body.code).not.toBe(200);
+    const orders = await h.control('GET', '/world/orders');
+    expect(orders.body.data).toEqual([]);
+  });
+
+  it('logs requests with query, headers and raw body, and clears the log', async () => {
+    await h.control('DELETE', '/requests');
+    await h.call('POST', '/order-service/api/order-main/carrierQueryOrder', {
+      form: { page: 1, size: 10, memberCarrierId: '1001' },
+      token: 'abc',
+      query: { x: '中 文&' },
+    });
+    const log = (await h.control('GET', '/requests?path=/order-service/api/order-main/carrierQueryOrder'))
+      .body.data as {
+      method: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: string;
+    }[];
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      query: { x: '中 文&' },
+      body: 'page=1&size=10&memberCarrierId=1001',
+    });
+    expect(log[0].headers.accesstoken).toBe('abc');
+    await h.control('DELETE', '/requests');
+    expect((await h.control('GET', '/requests')).body.data).toEqual([]);
+  });
+
+  it('reads the last SMS code of a phone and the payment code of an account', async () => {
+    expect((await h.control('GET', '/codes?phone=13800000001')).body.code).not.toBe(200);
+    const { token } = await h.login('13800000001');
+    await h.call('GET', '/member-service/api/alipay/service/accountPayCode/011001', { token });
+    const pay = (await h.control('GET', '/codes?account=011001')).body.data as { code: string };
+    expect(pay.code).toMatch(/^\d{6}$/);
+  });
+});
+
+describe('faults', () => {
+  const path = '/system-service/api/admin/login/getAppVerison';
+  const body = { sceneType: 10010, sourceType: 10020, versionNo: 119 };
+
+  it('replies with a set code the given number of times, then normally again', async () => {
+    await h.control('POST', '/faults', {
+      method: 'POST',
+      path,
+      times: 2,
+      reply: { code: 500, message: '服务繁忙' },
+    });
+    for (let i = 0; i < 2; i++)
+      expect((await h.call('POST', path, { json: body })).body).toMatchObject({
+        code: 500,
+        message: '服务繁忙',
+      });
+    expect((await h.call('POST', path, { json: body })).body.message).toBe('当前已是最新版本');
+  });
+
+  it('matches a path template, and a fault is cleared by DELETE', async () => {
+    const { token } = await h.login('13800000001');
+    await h.control('POST', '/faults', {
+      path: '/order-service/api/order-main/:orderMainId',
+      times: 5,
+      reply: { code: 600, message: 'x' },
+    });
+    expect((await h.call('GET', '/order-service/api/order-main/5001', { token })).body.code).toBe(600);
+    await h.control('DELETE', '/faults');
+    expect((await h.call('GET', '/order-service/api/order-main/5001', { token })).body.code).toBe(200);
+  });
+
+  it('delays a reply', async () => {
+    await h.control('POST', '/faults', { path, reply: { delayMs: 300 } });
+    const t0 = Date.now();
+    await h.call('POST', path, { json: body });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+  });
+
+  it('sends a body that is no envelope, with its status', async () => {
+    await h.control('POST', '/faults', { path, reply: { raw: '<html>502 Bad Gateway</html>', status: 502 } });
+    const r = await h.call('POST', path, { json: body });
+    expect(r.status).toBe(502);
+    expect(r.text).toBe('<html>502 Bad Gateway</html>');
+  });
+
+  it('drops the connection without a reply', async () => {
+    await h.control('POST', '/faults', { path, reply: { drop: true } });
+    await expect(h.call('POST', path, { json: body })).rejects.toThrow();
+    expect((await h.call('POST', path, { json: body })).body.code).not.toBe(200);
+  });
+
+  it('refuses a fault it cannot read', async () => {
+    for (const f of [
+      {},
+      { path: 'no-slash', reply: { code: 1 } },
+      { path, reply: {} },
+      { path, times: 0, reply: { code: 1 } },
+    ]) {
+      expect((await h.control('POST', '/faults', f)).body.code).toBe(400);
+    }
+  });
+});
