@@ -1,0 +1,32 @@
+import { getUserInfo } from '@/api/mine';
+import { failureMessage, isOk } from '@/api/types';
+import { storedLogin } from '@/store/store';
+import { showToast } from '@/platform/ui';
+import { startSignIn } from '@/utils/permission';
+
+// Taking an order (grab, offer, acceptance) and calling a shipper from the hall lists need a
+// certified carrier. The member record is read afresh every time: certification can change
+// on another screen at any moment, so nothing is cached.
+
+export const NOT_CERTIFIED = '您还未认证，请认证后在接单。';
+
+/** Resolves to true when the guarded action may go on; otherwise it has said why. */
+export async function passesCertificationGate(): Promise<boolean> {
+  const login = storedLogin();
+  if (!login) {
+    // Signed out (a card kept from before a sign-out): there is nobody to check.
+    startSignIn();
+    return false;
+  }
+  const reply = await getUserInfo({ id: login.id });
+  if (!isOk(reply)) {
+    const message = failureMessage(reply);
+    if (message) showToast({ title: message, icon: 'none' });
+    return false;
+  }
+  if (reply.data?.isIdentification !== true) {
+    showToast({ title: NOT_CERTIFIED, icon: 'none' });
+    return false;
+  }
+  return true;
+}
