@@ -28,18 +28,10 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => unknown;
 
-export interface RouteConfig {
-  member: boolean;
-}
-
 declare module 'fastify' {
   interface FastifyContextConfig {
     member?: boolean;
   }
-}
-
-export interface ApiOptions {
-  world: () => World;
 }
 
 /** Registers the endpoints of one area: `open` needs no token, `member` does. */
@@ -87,7 +79,6 @@ function makeCtx(world: World, req: FastifyRequest, reply: FastifyReply): Ctx {
     return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
   };
   const me = world.tokenOwner(header('accessToken'));
-  const host = header('host') || '127.0.0.1';
   return {
     world,
     req,
@@ -98,7 +89,7 @@ function makeCtx(world: World, req: FastifyRequest, reply: FastifyReply): Ctx {
     body: req.body,
     header,
     me,
-    origin: `http://${host}`,
+    origin: originOf(req),
     self(id: unknown): Carrier {
       const c = world.carrier(id);
       if (!c) refuse('用户不存在');
@@ -106,4 +97,10 @@ function makeCtx(world: World, req: FastifyRequest, reply: FastifyReply): Ctx {
       return c;
     },
   };
+}
+
+/** Scheme and host for the URLs we hand out; a Host header of any other form is not echoed. */
+export function originOf(req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  return `http://${/^[\w.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1'}`;
 }

@@ -142,6 +142,37 @@ describe('the wallet', () => {
   });
 });
 
+describe('the member purchase', () => {
+  it('buys a level from the balance with the payment code, the Alipay id going with every method', async () => {
+    const w = (
+      await h.call('POST', '/account-service/api/account-user/getAccountByEntity', {
+        json: { memberInfoId: me.id, memberType: 10020 },
+        token: me.token,
+      })
+    ).body.data as { id: string; balance: number };
+    await h.call('GET', `/member-service/api/alipay/service/accountPayCode/${w.id}`, { token: me.token });
+    const code = ((await h.control('GET', `/codes?account=${w.id}`)).body.data as { code: string }).code;
+    const buy = (memberLevelId: string) =>
+      h.call('POST', '/member-service/api/member-level/buy', {
+        query: { memberId: me.id, memberLevelId, smsCode: code },
+        headers: { appid: '2021000000000000', authorizationType: 'YUE' },
+        token: me.token,
+      });
+    expect((await buy('')).body.code).not.toBe(200);
+    expect((await buy('9102')).body.code).toBe(200);
+    const after = (
+      await h.call('POST', '/account-service/api/account-user/getAccountByEntity', {
+        json: { memberInfoId: me.id, memberType: 10020 },
+        token: me.token,
+      })
+    ).body.data as { balance: number };
+    expect(after.balance).toBeCloseTo(w.balance - 299, 2);
+    const member = (await h.call('GET', `/member-service/api/member-carrier/${me.id}`, { token: me.token }))
+      .body.data;
+    expect(member).toMatchObject({ memberLevelId: '9102' });
+  });
+});
+
 describe('coupons', () => {
   it('takes a coupon once, and the last one of an offer closes it', async () => {
     const take = (id: string, memberId = me.id, token = me.token) =>

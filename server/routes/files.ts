@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
+import { originOf } from '../core/api';
 import { envelope } from '../core/envelope';
 import type { World } from '../world/world';
 
@@ -39,7 +40,7 @@ export function registerFiles(app: FastifyInstance, world: () => World): void {
         const name = `${randomBytes(12).toString('hex')}.${ext}`;
         w.files.set(name, { name, mime: part.mimetype, data, withToken });
         stored.push({
-          fileUrl: `http://${req.headers.host ?? '127.0.0.1'}/file-service/files/${name}`,
+          fileUrl: `${originOf(req)}/file-service/files/${name}`,
           fileName: name,
         });
       }

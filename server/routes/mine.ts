@@ -269,11 +269,13 @@ export function registerMine(api: Api): void {
     const c = ctx.self(ctx.q.memberId);
     const level = ctx.world.data.memberLevels.find((l) => l.id === text(ctx.q.memberLevelId));
     if (!level) refuse('会员等级不存在');
-    const method = paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [
-      'ZFB',
-      'WX',
-      'YUE',
-    ]);
+    const method = paymentMethod(
+      ctx.world,
+      ctx.header('appid'),
+      ctx.header('authorizationType'),
+      ['ZFB', 'WX', 'YUE'],
+      true,
+    );
     if (method === 'YUE') {
       const wallet = ctx.world.wallet(c.id);
       if (level.price > wallet.balance) refuse('可用余额不足');

@@ -10,17 +10,22 @@ export type Method = 'ZFB' | 'WX' | 'YUE';
 
 const PAY_TYPE: Record<Method, number> = { ZFB: 10020, WX: 10030, YUE: 10040 };
 
-/** Reads the payment headers; the application id must be the one of the chosen provider. */
+/**
+ * Reads the payment headers; the application id must be the one of the chosen provider.
+ * The member purchase sends the Alipay id with every method, so it passes `alipayAlways`.
+ */
 export function paymentMethod(
   world: World,
   appid: string,
   authorizationType: string,
   allowed: Method[],
+  alipayAlways = false,
 ): Method {
   const method = authorizationType.toUpperCase() as Method;
   if (!allowed.includes(method)) refuse('不支持的支付方式');
   const expected = method === 'ZFB' ? world.settings.alipayAppId : world.settings.wxAppId;
-  if (appid !== expected) refuse('支付应用标识不匹配');
+  if (appid !== expected && !(alipayAlways && appid === world.settings.alipayAppId))
+    refuse('支付应用标识不匹配');
   return method;
 }
 
