@@ -1,0 +1,56 @@
+import { CouponType, CouponUsability, depositCouponScenes, type OwnedCoupon } from '@/api/couponTypes';
+
+// The deposit is paid less one coupon, the best usable one: the carrier does not choose.
+
+/** The fixed values of the order detail's coupon query. */
+export const DEPOSIT_COUPON_QUERY = { appType: 10020, used: 10022, withSn: null } as const;
+
+function amount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+function code(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' ? n : undefined;
+}
+
+/** A coupon's face value in yuan; 0 when it has none. */
+export function faceValue(coupon: OwnedCoupon | null | undefined): number {
+  return amount(coupon?.couponMain?.usedAmount);
+}
+
+/** Whether the deposit reaches the coupon's threshold. */
+export function usabilityOf(coupon: OwnedCoupon, deposit: number): number {
+  const main = coupon.couponMain;
+  const type = code(main?.type);
+  const threshold =
+    type === CouponType.threshold || type === CouponType.stackableThreshold
+      ? amount(main?.withAmount)
+      : amount(main?.usedAmount);
+  return threshold <= deposit ? CouponUsability.usable : CouponUsability.thresholdNotMet;
+}
+
+export interface CouponChoice {
+  /** The usable coupons, then the others, each by face value from the largest down. */
+  couponList: OwnedCoupon[];
+  /** The first of the list when it is usable. */
+  bestObjItem: OwnedCoupon | undefined;
+}
+
+/**
+ * Keeps the deposit coupons of a reply, marks each against the deposit and orders them,
+ * best first. The reply's own order decides between equal face values. The reply's coupons
+ * are copied, never changed.
+ */
+export function chooseDepositCoupon(reply: unknown, deposit: unknown): CouponChoice {
+  const d = amount(deposit);
+  const kept = (Array.isArray(reply) ? (reply as unknown[]) : [])
+    .filter((c): c is OwnedCoupon => typeof c === 'object' && c !== null)
+    .filter((c) => depositCouponScenes.includes(code(c.couponMain?.used) ?? NaN))
+    .map((c): OwnedCoupon => ({ ...c, useType: usabilityOf(c, d) as OwnedCoupon['useType'] }));
+  const byFace = (a: OwnedCoupon, b: OwnedCoupon) => faceValue(b) - faceValue(a);
+  const usable = kept.filter((c) => c.useType === CouponUsability.usable).sort(byFace);
+  const others = kept.filter((c) => c.useType !== CouponUsability.usable).sort(byFace);
+  return { couponList: [...usable, ...others], bestObjItem: usable[0] };
+}
