@@ -154,6 +154,15 @@ describe('faults', () => {
   it('matches a path template, and a fault is cleared by DELETE', async () => {
     const { token } = await h.login('13800000001');
     await h.control('POST', '/faults', {
+      path: '/order-service/api/order-offer/{id}',
+      method: 'PUT',
+      reply: { code: 601, message: 'y' },
+    });
+    expect(
+      (await h.call('PUT', '/order-service/api/order-offer/6001', { json: { offerAmount: '1' }, token })).body
+        .code,
+    ).toBe(601);
+    await h.control('POST', '/faults', {
       path: '/order-service/api/order-main/:orderMainId',
       times: 5,
       reply: { code: 600, message: 'x' },

@@ -101,7 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const raw = req.isMultipart() ? '[multipart]' : req.rawBody;
     standIn.traffic.record(req, raw, clock.stamp());
     standIn.world.runTimers();
-    const fault = standIn.traffic.take(req.method, path, route);
+    const fault = standIn.traffic.take(req.method, path);
     if (fault && (await applyFault(fault, req, reply))) return reply;
   });
 

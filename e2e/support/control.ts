@@ -12,7 +12,7 @@ export type FaultReply =
 export interface Fault {
   /** "GET", "POST" ... or "*" for any method. */
   method?: string;
-  /** The path as it arrives, or the server's route template ("/order-service/api/order-main/:orderMainId"). */
+  /** The path as it arrives; a segment "{id}" or ":id" stands for any one segment. */
   path: string;
   /** How many requests it answers; 1 when left out. */
   times?: number;

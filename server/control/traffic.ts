@@ -72,11 +72,9 @@ export class Traffic {
   }
 
   /** Takes the first fault that matches the request, counting it down. */
-  take(method: string, path: string, route: string | undefined): Fault | undefined {
+  take(method: string, path: string): Fault | undefined {
     const i = this.faults.findIndex(
-      (f) =>
-        (f.method === '*' || f.method === method) &&
-        (f.path === path || (route !== undefined && f.path === route)),
+      (f) => (f.method === '*' || f.method === method) && pathMatches(f.path, path),
     );
     if (i < 0) return undefined;
     const f = this.faults[i];
@@ -84,6 +82,17 @@ export class Traffic {
     if (f.times <= 0) this.faults.splice(i, 1);
     return f;
   }
+}
+
+/**
+ * A fault's path matches segment by segment; a segment written as a placeholder ("{id}" or
+ * ":id") matches any one segment, so the API table's templates can be used as they are.
+ */
+export function pathMatches(pattern: string, path: string): boolean {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return false;
+  return want.every((seg, i) => seg === got[i] || /^\{[^/]*\}$|^:/.test(seg));
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
