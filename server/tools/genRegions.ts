@@ -36,7 +36,13 @@ const pad = (code: string) => code.padEnd(12, '0');
 
 function node(d: Division, level: 1 | 2 | 3): RegionNode {
   const n: RegionNode = { areaCode: pad(d.code), name: d.name, shortName: shortName(d.name, level), level };
-  if (level < 3) n.children = (d.children ?? []).map((c) => node(c, (level + 1) as 2 | 3));
+  // A few cities (东莞, 中山, 儋州, 嘉峪关) have no county level: the package lists their towns
+  // there, which the app's lists leave out, so such a city keeps an empty list.
+  if (level < 3) {
+    n.children = (d.children ?? [])
+      .filter((c) => c.code.length === 2 * (level + 1))
+      .map((c) => node(c, (level + 1) as 2 | 3));
+  }
   return n;
 }
 
