@@ -86,6 +86,39 @@ describe('every endpoint of the API modules', () => {
   });
 });
 
+describe('bad input', () => {
+  it('never becomes a server error on any endpoint', async () => {
+    const { token } = await h.login('13800000001');
+    const bodies = [
+      'null',
+      '"text"',
+      '[]',
+      '[null,{}]',
+      '123',
+      'not json',
+      '{"id":{"a":[1]},"memberId":["1001"],"page":-5,"size":1e9}',
+    ];
+    const failures: string[] = [];
+    for (const c of cases) {
+      for (const body of bodies) {
+        const res = await fetch(`${h.base}${c.path}?page=x&size=&memberId=1001&memberId=1002`, {
+          method: c.method,
+          headers: {
+            accessToken: token,
+            'content-type': c.contentType ?? 'application/json',
+            ...(c.headers ?? {}),
+          },
+          body: c.method === 'GET' ? undefined : body,
+        });
+        const text = await res.text();
+        if (res.status >= 500 || !/^\{"code":\d+/.test(text))
+          failures.push(`${c.method} ${c.path} ${body} -> ${res.status} ${text.slice(0, 80)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});
+
 describe('control routes', () => {
   it('reset brings back the seed and an unknown seed is refused', async () => {
     const { id, token } = await h.login('13900000099');

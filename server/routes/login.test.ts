@@ -36,6 +36,19 @@ describe('sign-in by SMS code', () => {
     expect(member.body.data).toMatchObject({ vraiName: '张三', loginUnit: 10020, appCid: 'cid-1' });
   });
 
+  it('voids a code after five wrong guesses', async () => {
+    const phone = '13800000001';
+    await h.call('POST', `/member-service/api/member/login/code/${phone}`);
+    const sent = await code(phone);
+    const wrong = sent === '000000' ? '111111' : '000000';
+    const q = { appCid: 'c', phone, loginUnit: 10010 };
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i++)
+      messages.push((await h.call('POST', LOGIN, { query: { ...q, smsCode: wrong } })).body.message);
+    expect(messages.at(-1)).toBe('验证码错误次数过多，请重新获取');
+    expect((await h.call('POST', LOGIN, { query: { ...q, smsCode: sent } })).body.code).not.toBe(200);
+  });
+
   it('creates a new carrier on its first sign-in, with its referrer and an empty wallet', async () => {
     const { id, token } = await h.login('13912345678');
     const member = await h.call('GET', `/member-service/api/member-carrier/${id}`, { token });

@@ -163,7 +163,11 @@ export function defaultSettings(): Settings {
 interface SentCode {
   code: string;
   expires: number;
+  /** Wrong guesses so far; the code is void after `MAX_TRIES` of them. */
+  wrong: number;
 }
+
+const MAX_TRIES = 5;
 
 /** Task codes and how long each runs before it runs out. */
 export const TASK = {
@@ -264,6 +268,7 @@ export class World {
     return {
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       expires: this.clock.now() + CODE_LIFETIME,
+      wrong: 0,
     };
   }
 
@@ -288,7 +293,14 @@ export class World {
       store.delete(key);
       refuse('验证码已过期，请重新获取');
     }
-    if (sent.code !== given) refuse('验证码错误');
+    if (sent.code !== given) {
+      sent.wrong += 1;
+      if (sent.wrong >= MAX_TRIES) {
+        store.delete(key);
+        refuse('验证码错误次数过多，请重新获取');
+      }
+      refuse('验证码错误');
+    }
     store.delete(key);
   }
 
