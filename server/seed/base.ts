@@ -144,17 +144,17 @@ export function seedBase(w: World): void {
   d.carFits = Object.entries(fits).flatMap(([typeId, ls]) => ls.map((lengthId) => ({ typeId, lengthId })));
 
   d.messageTypes = [
-    { id: '1', typeName: '订单消息', templateIcon: '/static/message-order.png', businessType: 10100 },
-    { id: '2', typeName: '系统公告', templateIcon: '/static/message-notice.png', businessType: 10200 },
-    { id: '3', typeName: '会员权益', templateIcon: '/static/message-rights.png', businessType: 10300 },
-    { id: '4', typeName: '账户消息', templateIcon: '', businessType: 10400 },
+    { id: '1', typeName: '订单消息', templateIcon: '/static/orders.svg', businessType: 10100 },
+    { id: '2', typeName: '系统公告', templateIcon: '/static/warn.svg', businessType: 10200 },
+    { id: '3', typeName: '会员权益', templateIcon: '/static/certify.svg', businessType: 10300 },
+    { id: '4', typeName: '账户消息', templateIcon: '/static/exchange.svg', businessType: 10400 },
   ];
   d.announcements = [
     {
       id: '7001',
       messageTitle: '春节期间运输安排',
       richText:
-        '<p>春节期间平台<strong>正常运营</strong>，请各承运商提前安排车辆。</p><p><img src="/static/logo.png" alt=""></p>',
+        '<p>春节期间平台<strong>正常运营</strong>，请各承运商提前安排车辆。</p><p><img src="/static/logo.svg" alt=""></p>',
       createTime: w.now(-3 * DAY),
     },
     {

@@ -157,9 +157,9 @@ function seedOrders(w: World): void {
       isMessageFee: n % 2 === 0,
       messageFee: n % 2 === 0 ? 50 : 0,
     });
-    pushOrder(w, o, ZHANG_SAN).createTime = w.now(-n * 20 * MINUTE);
-    pushOrder(w, o, '1003');
-    if (n < 6) pushOrder(w, o, UNCERTIFIED);
+    Object.assign(pushOrder(w, o, ZHANG_SAN), { id: String(4501 + n), createTime: w.now(-n * 20 * MINUTE) });
+    pushOrder(w, o, '1003').id = String(4601 + n);
+    if (n < 6) pushOrder(w, o, UNCERTIFIED).id = String(4701 + n);
   }
   // Shipper-priced orders in the hall.
   for (let n = 0; n < 24; n++)
