@@ -3,6 +3,8 @@ import type { World } from '../world/world';
 import type { Carrier } from '../world/types';
 import { type Fields, Refusal, envelope, isRecord, record, refuse } from './envelope';
 
+const SIGNED_OUT = '登录已失效，请重新登录';
+
 /** What a handler sees of one request. */
 export interface Ctx {
   world: World;
@@ -24,6 +26,8 @@ export interface Ctx {
    * act on its own records.
    */
   self(id: unknown): Carrier;
+  /** The carrier of the token, for endpoints that name no member; refused without one. */
+  signedIn(): Carrier;
 }
 
 export type Handler = (ctx: Ctx) => unknown;
@@ -57,7 +61,7 @@ export class Api {
       handler: async (req, reply) => {
         const ctx = makeCtx(this.world(), req, reply);
         if (member && ctx.world.settings.tokenCheck && !ctx.me) {
-          return envelope(null, 401, '登录已失效，请重新登录');
+          return envelope(null, 401, SIGNED_OUT);
         }
         try {
           const data = await handler(ctx);
@@ -95,6 +99,9 @@ function makeCtx(world: World, req: FastifyRequest, reply: FastifyReply): Ctx {
       if (!c) refuse('用户不存在');
       if (world.settings.tokenCheck && me && me.id !== c.id) refuse('无权操作他人的数据', 403);
       return c;
+    },
+    signedIn(): Carrier {
+      return me ?? refuse(SIGNED_OUT, 401);
     },
   };
 }

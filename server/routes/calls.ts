@@ -64,13 +64,12 @@ function memberOfPhone(world: World, phone: string): Id {
 const latestCall = (r: CallRecord) => r.goodsDetailsList[0]?.callTime ?? '';
 
 function boundOwner(ctx: Ctx, id: unknown): Carrier {
-  if (ctx.me && text(id) === '') return ctx.me;
-  return ctx.self(id);
+  return text(id) === '' ? ctx.signedIn() : ctx.self(id);
 }
 
 export function registerCalls(api: Api): void {
   api.member('POST', '/order-service/api/order-call-records/callPrivatePhone', (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const b = ctx.b;
     const phoneNoA = text(b.phoneNoA).trim();
     const phoneNoB = text(b.phoneNoB).trim();

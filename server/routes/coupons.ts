@@ -110,7 +110,7 @@ export function registerCoupons(api: Api): void {
     return ctx.world.data.commonLines.filter((l) => l.memberInfoId === c.id);
   });
   api.member('POST', `${L}/delete/:id`, (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const id = text(ctx.p.id);
     ctx.world.data.commonLines = ctx.world.data.commonLines.filter(
       (l) => !(l.id === id && l.memberInfoId === c.id),
@@ -124,7 +124,7 @@ export function registerCoupons(api: Api): void {
     return ctx.world.data.goodsHistory.filter((h) => h.memberId === c.id);
   });
   api.member('POST', `${G}/post`, (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const goodsName = text(ctx.b.goodsName).trim().slice(0, 100);
     if (!goodsName) refuse('请输入货物名称');
     ctx.world.data.goodsHistory.push({

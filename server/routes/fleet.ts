@@ -83,7 +83,7 @@ export function registerFleet(api: Api): void {
   });
 
   api.member('GET', `${MD}/getById/:id`, (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const d = ctx.world.data.drivers.find((x) => x.id === text(ctx.p.id));
     const known =
       d &&
@@ -223,7 +223,7 @@ export function registerFleet(api: Api): void {
   });
 
   const ownVehicle = (ctx: Ctx, id: unknown, driverId?: unknown): Vehicle => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const v = ctx.world.data.vehicles.find((x) => x.id === text(id));
     if (!v || (driverId !== undefined && v.memberDriverId !== text(driverId))) refuse('车辆不存在');
     bondedDriver(ctx, c, v.memberDriverId);

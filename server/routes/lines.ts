@@ -1,6 +1,6 @@
 import type { Api, Ctx } from '../core/api';
 import { type Fields, isRecord, list, num, paged, record, refuse, text } from '../core/envelope';
-import { REGION_CODE, districtsOf, placeOf, region, streetsOf } from '../world/regions';
+import { type Place, REGION_CODE, districtsOf, placeOf, region, streetsOf } from '../world/regions';
 import type { Carrier, DeliveryPrice, Line, PickupPrice, PriceRange, Warehouse } from '../world/types';
 
 // Special lines, pick-up and home-delivery prices, warehouses, goods specifications and
@@ -40,6 +40,24 @@ const ids = (v: unknown): number[] =>
 const PICKUP_KEYS = ['distancePrice', 'distanceFreePrice', 'weightFreePrice'] as const;
 const DELIVERY_KEYS = ['ticketWeightPrice', 'weightFreePrice', 'bulkyFreePrice'] as const;
 const LINE_KEYS = ['weightPrice', 'weightStartingPrice', 'bulkyPrice', 'bulkyStartingPrice'] as const;
+
+/** The carrier's pick-up prices of a start district, created empty when there are none yet. */
+function pickupFor(ctx: Ctx, c: Carrier, place: Place): PickupPrice {
+  const d = ctx.world.data;
+  let pick = d.pickups.find((x) => x.memberInfoId === c.id && x.districtCode === place.districtCode);
+  if (!pick) {
+    pick = {
+      id: ctx.world.numericId(),
+      memberInfoId: c.id,
+      ...place,
+      distancePrice: '',
+      distanceFreePrice: '',
+      weightFreePrice: '',
+    };
+    d.pickups.push(pick);
+  }
+  return pick;
+}
 
 export function registerLines(api: Api): void {
   const myLines = (ctx: Ctx, id: unknown) => {
@@ -164,18 +182,7 @@ export function registerLines(api: Api): void {
     }));
     if (destinations.length === 0) refuse('请选择目的地');
     for (const s of startPlaces) {
-      let pick = d.pickups.find((x) => x.memberInfoId === c.id && x.districtCode === s.place.districtCode);
-      if (!pick) {
-        pick = {
-          id: ctx.world.numericId(),
-          memberInfoId: c.id,
-          ...s.place,
-          distancePrice: '',
-          distanceFreePrice: '',
-          weightFreePrice: '',
-        };
-        d.pickups.push(pick);
-      }
+      const pick = pickupFor(ctx, c, s.place);
       [pick.distancePrice, pick.distanceFreePrice, pick.weightFreePrice] = s.prices;
       for (const t of destinations) {
         let line = d.lines.find(
@@ -242,7 +249,7 @@ export function registerLines(api: Api): void {
   });
 
   api.member('POST', `${Q}/updateByIds`, (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const wanted = new Set(ids(ctx.b.lineInfoIds));
     if (wanted.size === 0) refuse('请选择线路');
     const lines = ctx.world.data.lines.filter((l) => wanted.has(l.id) && l.memberCarrierId === c.id);
@@ -265,44 +272,31 @@ export function registerLines(api: Api): void {
   });
 
   api.member('POST', `${D}/updateByIds`, (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const d = ctx.world.data;
     const items = list(ctx.body).filter(isRecord);
     const changes = items.map((it) => {
       const prices = PICKUP_KEYS.map((k) => price(it[k], false));
       if (prices.some((x) => x === undefined)) refuse('上门取货价格有误');
       const id = num(it.id);
-      const existing =
-        id === undefined ? undefined : d.pickups.find((x) => x.id === id && x.memberInfoId === c.id);
-      if (id !== undefined && !existing) refuse('价格记录不存在');
-      const place = existing ?? placeOf(text(it.districtCode));
+      if (id !== undefined) {
+        const existing = d.pickups.find((x) => x.id === id && x.memberInfoId === c.id);
+        if (!existing) refuse('价格记录不存在');
+        return { rec: () => existing, prices: prices as string[] };
+      }
+      const place = placeOf(text(it.districtCode));
       if (!place) refuse('区域编码有误');
-      return { existing, place, prices: prices as string[] };
+      return { rec: () => pickupFor(ctx, c, place), prices: prices as string[] };
     });
     for (const ch of changes) {
-      const rec: PickupPrice =
-        ch.existing ??
-        (() => {
-          const p = placeOf(ch.place.districtCode);
-          if (!p) refuse('区域编码有误');
-          const n: PickupPrice = {
-            id: ctx.world.numericId(),
-            memberInfoId: c.id,
-            ...p,
-            distancePrice: '',
-            distanceFreePrice: '',
-            weightFreePrice: '',
-          };
-          d.pickups.push(n);
-          return n;
-        })();
+      const rec = ch.rec();
       [rec.distancePrice, rec.distanceFreePrice, rec.weightFreePrice] = ch.prices;
     }
     return null;
   });
 
   api.member('POST', `${D}/removeByIds`, (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const gone = new Set(ids(list(ctx.body)));
     ctx.world.data.pickups = ctx.world.data.pickups.filter(
       (x) => !(gone.has(x.id) && x.memberInfoId === c.id),
@@ -351,7 +345,7 @@ export function registerLines(api: Api): void {
   };
 
   api.member('POST', `${S}/updateByIds`, (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const items = list(ctx.body).filter(isRecord);
     const checked = items.map((it) => ({ it, prices: deliveryPrices(it) }));
     for (const { it, prices } of checked) {
@@ -368,7 +362,7 @@ export function registerLines(api: Api): void {
   });
 
   api.member('POST', `${S}/removeByIds`, (ctx) => {
-    const c = ctx.me ?? refuse('登录已失效，请重新登录', 401);
+    const c = ctx.signedIn();
     const gone = new Set(ids(list(ctx.body)));
     ctx.world.data.deliveries = ctx.world.data.deliveries.filter(
       (x) => !(gone.has(x.id) && x.memberInfoId === c.id),

@@ -44,9 +44,7 @@ function findTask(world: World, id: unknown): { order: Order; task: TaskTimer } 
 
 /** The acting carrier of an endpoint that names no member: the token's, else the named one. */
 function actor(ctx: Ctx, id?: unknown): Carrier {
-  if (id !== undefined && text(id) !== '') return ctx.self(id);
-  if (ctx.me) return ctx.me;
-  refuse('登录已失效，请重新登录', 401);
+  return id !== undefined && text(id) !== '' ? ctx.self(id) : ctx.signedIn();
 }
 
 /** Lenient date "2026-1-5" or "2026-01-05" to the sortable "2026-01-05". */
