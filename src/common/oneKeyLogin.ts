@@ -1,14 +1,129 @@
-import { navigateTo } from '@/platform/screen';
-import { record } from '@/platform/log';
+import { config } from '@/config';
+import { oneKeyLogin as oneKeyLoginRequest } from '@/api/oneKeyLogin';
+import { platformCode } from '@/api/helpers';
+import { failureMessage, isOk } from '@/api/types';
+import type { LoginRecord } from '@/api/oneKeyLoginTypes';
+import { bus } from '@/platform/bus';
+import { device } from '@/platform/device';
+import { getDeviceToken } from '@/platform/push';
+import { navigateTo, switchTab } from '@/platform/screen';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import {
+  closeAuthView,
+  login as univerifyLogin,
+  OneTapError,
+  preLogin,
+  type UniverifyStyle,
+} from '@/platform/univerify';
+import { useStore } from '@/store/store';
 
-// The one-tap number login of Android. Until the operators' one-tap flow is wired in, it
-// falls back to the SMS-code login screen, as the one-tap flow itself does on failure.
-export function oneKeyLogin(): void {
-  record('signIn', 'oneKeyLogin');
-  navigateTo({ url: '/pages/login/login' });
+// Signing the carrier in: the one-tap number login of Android, and what both roads (one-tap
+// and SMS code) share: the device token sent as `appCid` and the completion of a login.
+
+const LOGIN_SCREEN = '/pages/login/login';
+const HOME = '/pages/index/index';
+/** A device token the push plug-in has not answered by then is sent empty. */
+export const DEVICE_TOKEN_WAIT_MS = 3000;
+const EVENTS_AFTER_MS = 200;
+/** The carrier, as the member type of the one-tap login. */
+const MEMBER_CARRIER = 10020;
+
+/** Asks the push plug-in for the device token, waiting at most DEVICE_TOKEN_WAIT_MS. */
+export function loginDeviceToken(): Promise<string> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(''), DEVICE_TOKEN_WAIT_MS);
+    const settle = (token: unknown) => {
+      clearTimeout(timer);
+      resolve(typeof token === 'string' ? token : '');
+    };
+    getDeviceToken().then(settle, () => settle(''));
+  });
 }
 
-/** Closes the one-tap authorisation screen if it is open. */
+/** A login reply's `data` that can sign the carrier in. */
+export function isLoginRecord(data: unknown): data is LoginRecord {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const id = (data as { id?: unknown }).id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
+}
+
+/** Ends every successful login: the home tab at once, the two events 200 ms later. */
+export function completeLogin(record: LoginRecord): void {
+  useStore().login(record);
+  setTimeout(() => {
+    bus.emit('updateOrder');
+    bus.emit('updateUserInfo');
+  }, EVENTS_AFTER_MS);
+  switchTab({ url: HOME });
+}
+
+function authStyle(): UniverifyStyle {
+  return {
+    fullScreen: true,
+    icon: { path: '/static/APPlogo512.svg' },
+    backgroundImage: '/static/bg.svg',
+    authButton: { title: '本机号获取验证码登录' },
+    otherLoginButton: { visible: true, title: '其他号获取验证码登录' },
+    privacyTerms: {
+      defaultCheckBoxState: false,
+      prefix: '我已阅读并同意',
+      suffix: '并使用本机号码登录',
+      fontSize: 14,
+      checkBoxSize: 16,
+      privacyItems: [
+        { url: `${config.webHost}/userAgreement.html`, title: '用户协议' },
+        { url: `${config.webHost}/appPrivate.html`, title: '隐私政策' },
+      ],
+    },
+  };
+}
+
+/** Counts the runs of the road, so a run that a newer one replaced does nothing more. */
+let run = 0;
+
+/** The one-tap road; falls back to the SMS-code login screen. */
+export async function oneKeyLogin(): Promise<void> {
+  const mine = ++run;
+  const current = () => mine === run;
+  showLoading();
+  const ready = await preLogin();
+  if (!current()) return;
+  hideLoading();
+  if (!ready) {
+    navigateTo({ url: LOGIN_SCREEN });
+    return;
+  }
+  const result = await univerifyLogin(authStyle());
+  if (!current()) return;
+  if (!result.ok) {
+    closeAuthView();
+    if (result.code === OneTapError.otherNumber || result.code === OneTapError.loginFailed)
+      navigateTo({ url: LOGIN_SCREEN });
+    return;
+  }
+  const loginUnit = platformCode(device.osName);
+  const appCid = await loginDeviceToken();
+  if (!current()) return;
+  const reply = await oneKeyLoginRequest({
+    form: {
+      access_token: result.authResult.access_token,
+      loginUnit,
+      memberType: MEMBER_CARRIER,
+      openid: result.authResult.openid,
+      appCid,
+    },
+  });
+  // No reply: the authorisation screen stays, and the carrier may close it.
+  if (reply === undefined) return;
+  if (isOk(reply) && isLoginRecord(reply.data)) completeLogin(reply.data);
+  else {
+    const message = failureMessage(reply);
+    if (message) showToast({ title: message });
+  }
+  if (current()) closeAuthView();
+}
+
+/** Closes the one-tap authorisation screen if it is open; the road that showed it ends there. */
 export function closeAuthScreen(): void {
-  record('signIn', 'closeAuthScreen');
+  closeAuthView();
 }

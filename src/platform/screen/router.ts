@@ -27,6 +27,13 @@ export interface PageEntry {
   mounted: boolean;
   visible: boolean;
   unloaded: boolean;
+  /** The animation the screen comes in with, when the opener asked for one. */
+  enter?: ScreenAnimation;
+}
+
+export interface ScreenAnimation {
+  type: 'slide-in-bottom';
+  duration: number;
 }
 
 export interface NavOptions {
@@ -244,17 +251,28 @@ export function reLaunch({ url }: NavOptions): boolean {
   return true;
 }
 
-export function switchTab({ url }: NavOptions): boolean {
+export function switchTab({
+  url,
+  animationType,
+  animationDuration = 300,
+}: NavOptions & { animationType?: ScreenAnimation['type']; animationDuration?: number }): boolean {
   if (!passes('switchTab', url)) return false;
-  return switchTabUnchecked(url);
+  return switchTabUnchecked(url, animationType && { type: animationType, duration: animationDuration });
+}
+
+/** The screen's entry animation has run. */
+export function enterDone(entry: PageEntry): void {
+  entry.enter = undefined;
 }
 
 /** What a tap on the tab bar does: a tab switch that no check stands in front of. */
-export function switchTabUnchecked(url: string): boolean {
+export function switchTabUnchecked(url: string, enter?: ScreenAnimation): boolean {
   const t = target('switchTab', url);
   if (typeof t === 'string') return fail('switchTab', url, t);
   openTab(t.route);
-  record('screen', 'switchTab', { url });
+  const top = currentPage();
+  if (top) top.enter = enter;
+  record('screen', 'switchTab', enter ? { url, animation: enter.type } : { url });
   settle();
   return true;
 }
@@ -293,16 +311,29 @@ export function setTitle(title: string): void {
   if (top) top.title = title;
 }
 
-export function showSubWindow(name: string): boolean {
+export interface SubWindowAnimation {
+  animationType: 'zoom-fade-out' | 'zoom-fade-in';
+  animationDuration: number;
+}
+
+/** The animation of the last show or hide of each sub-window. */
+export const subWindowAnimations = reactive(new Map<string, SubWindowAnimation>());
+
+export function showSubWindow(name: string, animation?: SubWindowAnimation): boolean {
   const top = currentPage();
   if (!top?.route.subWindows?.some((s) => s.name === name)) return false;
+  if (animation) subWindowAnimations.set(name, animation);
+  else subWindowAnimations.delete(name);
   host.subWindows.add(name);
-  record('screen', 'showSubWindow', { name });
+  record('screen', 'showSubWindow', { name, animation: animation?.animationType });
   return true;
 }
 
-export function hideSubWindow(name: string): void {
-  if (host.subWindows.delete(name)) record('screen', 'hideSubWindow', { name });
+export function hideSubWindow(name: string, animation?: SubWindowAnimation): void {
+  if (animation) subWindowAnimations.set(name, animation);
+  else subWindowAnimations.delete(name);
+  if (host.subWindows.delete(name))
+    record('screen', 'hideSubWindow', { name, animation: animation?.animationType });
 }
 
 export function isTabPath(path: string): boolean {
