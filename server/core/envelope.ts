@@ -120,3 +120,14 @@ export function amount(v: unknown, allowZero = false): number | undefined {
 }
 
 export const PHONE = /^1\d{10}$/;
+
+/** Orders rows by a date-time text (or any sortable text), the latest first. */
+export function newestFirst<T>(
+  key: (row: T) => string = (row) => (row as { createTime: string }).createTime,
+) {
+  return (a: T, b: T): number => {
+    const x = key(a);
+    const y = key(b);
+    return x < y ? 1 : x > y ? -1 : 0;
+  };
+}

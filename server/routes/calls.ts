@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Api, Ctx } from '../core/api';
-import { PHONE, num, paged, refuse, text } from '../core/envelope';
+import { PHONE, num, paged, refuse, text, newestFirst } from '../core/envelope';
 import type { CallRecord, Carrier, Id } from '../world/types';
 import type { World } from '../world/world';
 
@@ -130,7 +130,7 @@ export function registerCalls(api: Api): void {
         if (orderStatus !== undefined && ctx.world.order(r.orderMainId)?.status !== orderStatus) return false;
         return true;
       })
-      .sort((a, b) => (latestCall(a) < latestCall(b) ? 1 : -1));
+      .sort(newestFirst(latestCall));
     if (num(ctx.b.selectType) === 10020) {
       const groups = new Map<Id, CallRecord[]>();
       for (const r of rows) groups.set(r.orderMainId, [...(groups.get(r.orderMainId) ?? []), r]);

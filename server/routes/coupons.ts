@@ -1,7 +1,7 @@
 import type { Api, Ctx } from '../core/api';
-import { num, paged, refuse, text } from '../core/envelope';
+import { num, paged, refuse, text, newestFirst } from '../core/envelope';
 import { pushOrder } from '../world/orders';
-import type { OwnedCoupon } from '../world/types';
+import type { CouponMain, OwnedCoupon } from '../world/types';
 import type { World } from '../world/world';
 
 // Coupons, plus the few endpoints of the coupon module that no screen reads.
@@ -28,7 +28,7 @@ export function registerCoupons(api: Api): void {
       ctx.world.data.ownedCoupons.filter((x) => x.memberId === c.id).map((x) => x.couponMainId),
     );
     const rows = [...ctx.world.data.couponMains]
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
+      .sort(newestFirst<CouponMain>())
       .map(({ validDays: _days, ...m }) => ({ ...m, isReceive: held.has(m.id) }));
     return paged(rows, ctx.q);
   });
@@ -69,7 +69,7 @@ export function registerCoupons(api: Api): void {
       .filter((x) => x.memberId === c.id)
       .map((x) => couponView(ctx.world, x))
       .filter((x) => status === undefined || x.status === status)
-      .sort((a, b) => (a.validStartTime < b.validStartTime ? 1 : -1));
+      .sort(newestFirst((x) => x.validStartTime));
     return paged(rows, ctx.q);
   });
 

@@ -1,5 +1,16 @@
 import type { Api, Ctx } from '../core/api';
-import { type Fields, PHONE, bool, isRecord, list, num, paged, refuse, text } from '../core/envelope';
+import {
+  type Fields,
+  PHONE,
+  bool,
+  isRecord,
+  list,
+  num,
+  paged,
+  refuse,
+  text,
+  newestFirst,
+} from '../core/envelope';
 import type { Application, Carrier, Driver, Vehicle } from '../world/types';
 import type { World } from '../world/world';
 
@@ -139,7 +150,7 @@ export function registerFleet(api: Api): void {
     const c = ctx.self(ctx.b.proposerId);
     const rows = ctx.world.data.applications
       .filter((a) => a.proposerId === c.id)
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
+      .sort(newestFirst<Application>())
       .map((a) => {
         const d = ctx.world.data.drivers.find((x) => x.id === a.respondentId);
         return { ...a, respondent: d ? driverView(ctx.world, d, c.id) : null };

@@ -1,5 +1,5 @@
 import type { Api, Ctx } from '../core/api';
-import { type Fields, isRecord, list, num, paged, record, refuse, text } from '../core/envelope';
+import { type Fields, isRecord, list, num, paged, record, refuse, text, newestFirst } from '../core/envelope';
 import { type Place, REGION_CODE, districtsOf, placeOf, region, streetsOf } from '../world/regions';
 import type { Carrier, DeliveryPrice, Line, PickupPrice, PriceRange, Warehouse } from '../world/types';
 
@@ -464,9 +464,7 @@ export function registerLines(api: Api): void {
   });
   api.member('GET', `${W}/queryWarehouselocation/:memberId`, (ctx) => {
     const c = ctx.self(ctx.p.memberId);
-    const rows = ctx.world.data.warehouses
-      .filter((w) => w.memberId === c.id)
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+    const rows = ctx.world.data.warehouses.filter((w) => w.memberId === c.id).sort(newestFirst<Warehouse>());
     return paged(rows, ctx.q);
   });
   api.member('DELETE', `${W}/:id`, (ctx) => {

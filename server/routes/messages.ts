@@ -1,5 +1,5 @@
 import type { Api, Ctx } from '../core/api';
-import { paged, refuse, text } from '../core/envelope';
+import { paged, refuse, text, newestFirst } from '../core/envelope';
 import type { Message } from '../world/types';
 
 // The message centre: categories, messages, read marks and announcements.
@@ -13,13 +13,10 @@ function ownMessage(ctx: Ctx): Message {
   return m;
 }
 
-const newestFirst = (a: Message, b: Message) =>
-  a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0;
-
 export function registerMessages(api: Api): void {
   api.member('GET', `${U}/getMessageBase/:memberId`, (ctx) => {
     const c = ctx.self(ctx.p.memberId);
-    const mine = ctx.world.data.messages.filter((m) => m.receiveId === c.id).sort(newestFirst);
+    const mine = ctx.world.data.messages.filter((m) => m.receiveId === c.id).sort(newestFirst<Message>());
     return ctx.world.data.messageTypes.flatMap((t) => {
       const of = mine.filter((m) => m.messageTypeId === t.id);
       if (of.length === 0) return [];
@@ -41,7 +38,7 @@ export function registerMessages(api: Api): void {
     const type = text(ctx.q.messageTypeId);
     const rows = ctx.world.data.messages
       .filter((m) => m.receiveId === c.id && m.messageTypeId === type)
-      .sort(newestFirst);
+      .sort(newestFirst<Message>());
     return paged(rows, ctx.q);
   });
 

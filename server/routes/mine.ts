@@ -1,8 +1,8 @@
 import type { Api, Ctx } from '../core/api';
-import { amount, bool, list, num, paged, refuse, text } from '../core/envelope';
+import { amount, bool, list, num, paged, refuse, text, newestFirst } from '../core/envelope';
 import { deleteCarrier, loginRecord } from '../world/members';
 import { buyMembership, depositDue, openPayment, payDeposit, paymentMethod } from '../world/payments';
-import type { Carrier, Wallet } from '../world/types';
+import type { AccountRecord, Carrier, Wallet } from '../world/types';
 
 // The carrier's member record, certification, picture recognition, feedback, the car
 // catalogue, the Alipay binding, the wallet and every payment.
@@ -190,7 +190,7 @@ export function registerMine(api: Api): void {
         (r) =>
           r.accountId === wallet.id && (!start || r.createTime >= start) && (!end || r.createTime <= end),
       )
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1));
+      .sort(newestFirst<AccountRecord>());
     return paged(rows, ctx.q);
   });
 

@@ -1,6 +1,6 @@
 import type { Api, Ctx } from '../core/api';
 import { DAY, formatTime, parseTime } from '../core/clock';
-import { type Fields, amount, num, paged, refuse, text } from '../core/envelope';
+import { type Fields, amount, num, paged, refuse, text, newestFirst } from '../core/envelope';
 import { makeOrder, priceOrder } from '../world/orders';
 import { REFUSED, RUNNING, TASK } from '../world/world';
 import type { Carrier, Offer, Order, OrderPush, TaskTimer } from '../world/types';
@@ -10,8 +10,7 @@ import type { World } from '../world/world';
 
 const O = '/order-service/api';
 
-const newestFirst = <T extends { createTime: string }>(rows: T[]) =>
-  [...rows].sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
+const latest = <T extends { createTime: string }>(rows: T[]) => [...rows].sort(newestFirst<T>());
 
 export function pushView(world: World, p: OrderPush) {
   return { ...p, orderMain: world.order(p.orderMainId) ?? null };
@@ -97,14 +96,14 @@ export function registerOrder(api: Api): void {
       if (start && end && (d < start || d > end)) return false;
       return true;
     });
-    return paged(newestFirst(rows), ctx.b);
+    return paged(latest(rows), ctx.b);
   });
 
   api.member('POST', `${O}/order-main/listByEntity`, (ctx) => {
     const status = num(ctx.b.status) ?? 10010;
     const type = num(ctx.b.orderType) ?? 10020;
     const rows = ctx.world.data.orders.filter((o) => o.status === status && o.orderType === type);
-    return paged(newestFirst(rows), ctx.q);
+    return paged(latest(rows), ctx.q);
   });
 
   api.member('POST', `${O}/order-offer/orderListByMember`, (ctx) => {
@@ -115,7 +114,7 @@ export function registerOrder(api: Api): void {
     const rows = ctx.world.data.orders.filter(
       (o) => o.orderType === 10030 && o.status === 10010 && !quoted.has(o.id),
     );
-    return paged(newestFirst(rows), ctx.q);
+    return paged(latest(rows), ctx.q);
   });
 
   api.member('POST', `${O}/order-offer/countOfferByEntity`, (ctx) => {
@@ -129,7 +128,7 @@ export function registerOrder(api: Api): void {
     const c = ctx.self(ctx.b.memberOfferId);
     const rows = ctx.world.data.offers.filter((o) => o.memberOfferId === c.id);
     return paged(
-      newestFirst(rows).map((o) => offerView(ctx.world, o)),
+      latest(rows).map((o) => offerView(ctx.world, o)),
       ctx.q,
     );
   });
@@ -208,7 +207,7 @@ export function registerOrder(api: Api): void {
       (p) => p.memberCarrierId === c.id && p.open && ctx.world.order(p.orderMainId)?.status === 10010,
     );
     return paged(
-      newestFirst(rows).map((p) => pushView(ctx.world, p)),
+      latest(rows).map((p) => pushView(ctx.world, p)),
       ctx.q,
     );
   });
