@@ -489,7 +489,7 @@ function seedCalls(w: World): void {
       memberBId: incoming ? ZHANG_SAN : (driverParty?.id ?? shipper.id),
       goodsDetailsList: Array.from({ length: 1 + (i % 3) }, (_, k) => {
         const missed = (i + k) % 5 === 2;
-        const when = w.now(-(i * 7 + k) * HOUR);
+        const when = w.now(-(i * 7 + k + 1) * HOUR);
         return {
           id: String(9401 + i * 3 + k),
           createTime: when,
