@@ -157,7 +157,10 @@ function seedOrders(w: World): void {
       isMessageFee: n % 2 === 0,
       messageFee: n % 2 === 0 ? 50 : 0,
     });
-    Object.assign(pushOrder(w, o, ZHANG_SAN), { id: String(4501 + n), createTime: w.now(-n * 20 * MINUTE) });
+    Object.assign(pushOrder(w, o, ZHANG_SAN), {
+      id: String(4501 + n),
+      createTime: w.now(-(n * 20 + 1) * MINUTE),
+    });
     pushOrder(w, o, '1003').id = String(4601 + n);
     if (n < 6) pushOrder(w, o, UNCERTIFIED).id = String(4701 + n);
   }
@@ -444,7 +447,7 @@ function seedMessages(w: World): void {
         businessType: 10100 + (i % 5),
       },
     );
-    m.createTime = w.now(-i * 5 * HOUR);
+    m.createTime = w.now(-(i * 5 + 1) * HOUR);
     m.isRead = i >= 3;
   }
   for (const a of d.announcements) {
@@ -608,7 +611,7 @@ function seedLines(w: World): void {
     d.warehouses.push({
       id: 40001 + i,
       memberId: ZHANG_SAN,
-      createTime: w.now(-i * DAY),
+      createTime: w.now(-i * DAY - HOUR),
       provinceCode: s.prov.areaCode,
       provinceName: s.prov.shortName,
       cityCode: s.city.areaCode,
