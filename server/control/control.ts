@@ -114,9 +114,8 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
 
   app.get(`${C}/world/:collection`, async (req) => {
     const name = text((req.params as Record<string, unknown>).collection) as keyof WorldData;
-    const data = s.world.data[name];
-    if (data === undefined) return envelope(null, 404, 'no such collection');
-    return ok(data);
+    if (!Object.hasOwn(s.world.data, name)) return envelope(null, 404, 'no such collection');
+    return ok(s.world.data[name]);
   });
 
   app.post(`${C}/act`, async (req) => {
