@@ -26,6 +26,8 @@ export interface Fault {
 }
 
 const LOG_LIMIT = 2000;
+/** Bodies beyond this (a face picture as base64) are kept in part. */
+const BODY_LOG_LIMIT = 256 * 1024;
 
 /** Reads a fault from the control body; undefined when it makes no sense. */
 export function readFault(body: unknown): Fault | undefined {
@@ -66,7 +68,10 @@ export class Traffic {
       path: req.url.split('?')[0],
       query: isRecord(req.query) ? req.query : {},
       headers,
-      body: rawBody,
+      body:
+        rawBody.length > BODY_LOG_LIMIT
+          ? `${rawBody.slice(0, BODY_LOG_LIMIT)}…[${rawBody.length} chars]`
+          : rawBody,
     });
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
