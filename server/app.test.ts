@@ -152,6 +152,10 @@ describe('control routes', () => {
       body: 'page=1&size=10&memberCarrierId=1001',
     });
     expect(log[0].headers.accesstoken).toBe('abc');
+    const byTemplate = (
+      await h.control('GET', '/requests?path=/order-service/api/order-main/{fn}&method=POST')
+    ).body.data;
+    expect(byTemplate).toHaveLength(1);
     await h.control('DELETE', '/requests');
     expect((await h.control('GET', '/requests')).body.data).toEqual([]);
   });

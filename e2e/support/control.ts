@@ -112,6 +112,7 @@ export class Control {
     return this.send('DELETE', '/faults');
   }
 
+  /** The requests received, oldest first; `path` may hold "{id}" segments as a fault's path does. */
   requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
     const q = new URLSearchParams(
       Object.entries(filter).filter((e): e is [string, string] => e[1] !== undefined),

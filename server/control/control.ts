@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../app';
 import { envelope, isRecord, num, record, text, bool } from '../core/envelope';
-import { readFault } from './traffic';
+import { pathMatches, readFault } from './traffic';
 import { makeOrder, pushOrder } from '../world/orders';
 import { settlePayment } from '../world/payments';
 import { MESSAGE_TYPE, REFUSED, RUNNING, TASK, type WorldData } from '../world/world';
@@ -79,7 +79,9 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
     const q = record(req.query);
     const path = text(q.path);
     const method = text(q.method).toUpperCase();
-    return ok(s.traffic.log.filter((r) => (!path || r.path === path) && (!method || r.method === method)));
+    return ok(
+      s.traffic.log.filter((r) => (!path || pathMatches(path, r.path)) && (!method || r.method === method)),
+    );
   });
   app.delete(`${C}/requests`, async () => {
     s.traffic.log = [];
