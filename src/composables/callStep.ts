@@ -1,4 +1,4 @@
-import { ref, useTemplateRef, type Ref } from 'vue';
+import { ref, useTemplateRef, watch, type Ref } from 'vue';
 import { biddingPhone } from '@/api/historicalCall';
 import type { BoundNumber, CallRequest } from '@/api/historicalCallTypes';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
@@ -64,6 +64,8 @@ export function dialMiddleNumber(number: string): boolean {
   return true;
 }
 
+const POPUP_WAIT_MS = 10_000;
+
 /** What the host calls on its popup. */
 export interface CallPopupApi {
   getCallNumber: () => Promise<void>;
@@ -94,6 +96,23 @@ export function useCallStep(options: { gate: boolean }): CallStep {
   let starting = false;
   let placing = false;
 
+  // A host may load its popup lazily (the home tab does, to start light): wait for it to mount.
+  function popupReady(): Promise<CallPopupApi | null> {
+    if (popup.value) return Promise.resolve(popup.value);
+    return new Promise((resolve) => {
+      const stop = watch(popup, (p) => {
+        if (!p) return;
+        stop();
+        clearTimeout(timeout);
+        resolve(p);
+      });
+      const timeout = setTimeout(() => {
+        stop();
+        resolve(null);
+      }, POPUP_WAIT_MS);
+    });
+  }
+
   async function start(request: CallRequest): Promise<void> {
     if (starting) return;
     starting = true;
@@ -101,7 +120,7 @@ export function useCallStep(options: { gate: boolean }): CallStep {
       if (options.gate && !(await passesCertificationGate())) return;
       pending.value = { ...request };
       show.value = true;
-      await popup.value?.getCallNumber();
+      await (await popupReady())?.getCallNumber();
     } finally {
       starting = false;
     }

@@ -45,14 +45,14 @@ describe('call popup', () => {
     expect(api.getAllNumber).toHaveBeenCalledWith({
       form: { memberId: '7', memberType: 10020, phoneType: 10010 },
     });
-    expect(body().querySelector('[data-test=current-number]')?.textContent).toBe('13700000001');
+    expect(body().querySelector('[data-testid=current-number]')?.textContent).toBe('13700000001');
     byText('立即拨打＞')?.click();
     expect(w.emitted('callPopupPhone')).toEqual([[TWO[0]]]);
   });
 
   it('without a calling number it offers to add one instead of calling', async () => {
     const w = await popup([]);
-    expect(body().querySelector('[data-test=current-number]')).toBeNull();
+    expect(body().querySelector('[data-testid=current-number]')).toBeNull();
     byText('立即拨打＞')?.click();
     await flushPromises();
     expect(w.emitted('callPopupPhone')).toBeUndefined();
@@ -67,7 +67,7 @@ describe('call popup', () => {
     await popup(numbers);
     byText('修改拨出号码')?.click();
     await flushPromises();
-    expect(body().querySelectorAll('[data-test=number-card]')).toHaveLength(numbers.length);
+    expect(body().querySelectorAll('[data-testid=number-card]')).toHaveLength(numbers.length);
     expect(body().textContent?.includes('双卡用户请添加')).toBe(add);
   });
 
@@ -75,7 +75,7 @@ describe('call popup', () => {
     const w = await popup(TWO);
     byText('修改拨出号码')?.click();
     await flushPromises();
-    const cards = body().querySelectorAll('[data-test=number-card]');
+    const cards = body().querySelectorAll('[data-testid=number-card]');
     [...cards[1].querySelectorAll('button')].find((b) => b.textContent === '修改')?.click();
     await flushPromises();
     expect(w.emitted('showPopup')).toBeUndefined();
@@ -83,7 +83,7 @@ describe('call popup', () => {
 
     byText('修改拨出号码')?.click();
     await flushPromises();
-    [...body().querySelectorAll('[data-test=number-card]')[1].querySelectorAll('button')]
+    [...body().querySelectorAll('[data-testid=number-card]')[1].querySelectorAll('button')]
       .find((b) => b.textContent === '拨打')
       ?.click();
     await flushPromises();
@@ -97,10 +97,10 @@ describe('call popup', () => {
     api.getAllNumber.mockResolvedValueOnce({ code: 500, message: 'x' });
     await (w.vm as unknown as { getCallNumber(): Promise<void> }).getCallNumber();
     await flushPromises();
-    expect(body().querySelector('[data-test=current-number]')?.textContent).toBe('13700000001');
+    expect(body().querySelector('[data-testid=current-number]')?.textContent).toBe('13700000001');
     byText('修改拨出号码')?.click();
     await flushPromises();
-    expect(body().querySelectorAll('[data-test=number-card]')).toHaveLength(0);
+    expect(body().querySelectorAll('[data-testid=number-card]')).toHaveLength(0);
   });
 });
 
@@ -177,8 +177,8 @@ describe('number form', () => {
       form: { memberId: '7', memberType: 10020, phone: '13900000005', phoneType: 10010 },
     });
     expect(toast.text).toBe('号码绑定成功');
-    expect(body().querySelectorAll('[data-test=number-card]')).toHaveLength(2);
-    expect(body().querySelector('[data-test=current-number]')?.textContent).toBe('13900000005');
+    expect(body().querySelectorAll('[data-testid=number-card]')).toHaveLength(2);
+    expect(body().querySelector('[data-testid=current-number]')?.textContent).toBe('13900000005');
   });
 
   it('a refused binding shows the message and keeps what was typed', async () => {
