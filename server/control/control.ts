@@ -14,10 +14,8 @@ import { seedNames } from '../seed';
 const ok = (data: unknown = null) => envelope(data);
 const bad = (message: string) => envelope(null, 400, message);
 
-const ORDER_FIELDS = [
+const ORDER_TEXTS = [
   'goodsName',
-  'goodsWeight',
-  'goodsVolume',
   'startProvince',
   'startCity',
   'startDistrict',
@@ -26,20 +24,31 @@ const ORDER_FIELDS = [
   'destinationCity',
   'destinationDistrict',
   'destination',
-  'freight',
-  'messageFee',
+  'goodsImg',
+] as const;
+const ORDER_NUMBERS = ['goodsWeight', 'goodsVolume', 'freight', 'messageFee', 'calcPrice'] as const;
+const ORDER_FLAGS = [
   'isMessageFee',
   'isRefundMessageFee',
   'isFetchGoods',
   'isSendGoods',
-  'calcPrice',
+  'isWantPack',
 ] as const;
 
+/** The order fields a test may set, each read as its type. */
 function orderFields(v: unknown): Partial<Order> {
   const src = record(v);
-  const out: Record<string, unknown> = {};
-  for (const k of ORDER_FIELDS) if (src[k] !== undefined) out[k] = src[k];
-  return out as Partial<Order>;
+  const out: Partial<Order> = {};
+  for (const k of ORDER_TEXTS) if (typeof src[k] === 'string') out[k] = src[k];
+  for (const k of ORDER_NUMBERS) {
+    const n = num(src[k]);
+    if (n !== undefined && n >= 0) out[k] = n;
+  }
+  for (const k of ORDER_FLAGS) {
+    const b = bool(src[k]);
+    if (b !== undefined) out[k] = b;
+  }
+  return out;
 }
 
 export function registerControl(app: FastifyInstance, s: StandIn): void {
