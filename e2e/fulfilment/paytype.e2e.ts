@@ -1,15 +1,6 @@
 import { expect, test, CERTIFIED, type Page } from '../support/fixtures';
 import { openApp, platformLog, topScreen } from '../support/app';
-import {
-  Control,
-  byTest,
-  onlyRequest,
-  order,
-  shot,
-  takenOrderWithDeposit,
-  toast,
-  walletOf,
-} from './stand-in';
+import { Control, onlyRequest, order, shot, takenOrderWithDeposit, toast, walletOf } from './stand-in';
 
 const PAY_PATH = (id: string) => `/order-service/api/order-main/payOrderMessageFee/${id}`;
 const APPID = '2021000000000000';
@@ -52,22 +43,22 @@ test('balance payment with the SMS code: a wrong code fails and keeps the cells,
     address: payAddress({ orderMainId: '5001', needPayNum: '95.00', couponIds: '8505', price: '120' }),
   });
   const s = screen(page);
-  await expect(byTest(s, 'pay-money')).toHaveValue('95.00');
-  await expect(byTest(s, 'pay-balance')).toHaveText(`可用余额：¥${wallet.balance}`);
+  await expect(s.getByTestId('pay-money')).toHaveValue('95.00');
+  await expect(s.getByTestId('pay-balance')).toHaveText(`可用余额：¥${wallet.balance}`);
   await expect(s.getByText('支付宝支付')).toBeVisible();
   await expect(s.getByText('微信支付')).toBeVisible();
 
-  await byTest(s, 'pay-button').tap();
+  await s.getByTestId('pay-button').tap();
   await expect(toast(page)).toHaveText('请选择支付方式');
-  await byTest(s, 'pay-method-YUE').tap();
+  await s.getByTestId('pay-method-YUE').tap();
   await shot(page, 'paytype-methods');
   await control.clearRequests();
-  await byTest(s, 'pay-button').tap();
-  const dialog = byTest(page, 'code-dialog');
+  await s.getByTestId('pay-button').tap();
+  const dialog = page.getByTestId('code-dialog');
   await expect(dialog.getByText('动态验证码')).toBeVisible();
   await expect(dialog.getByText(`已发送至:${login.phone}`)).toBeVisible();
-  await expect(byTest(s, 'pay-button')).toBeDisabled();
-  await expect(byTest(s, 'pay-button')).toHaveText('30秒重新获取');
+  await expect(s.getByTestId('pay-button')).toBeDisabled();
+  await expect(s.getByTestId('pay-button')).toHaveText('30秒重新获取');
   await onlyRequest(control, `/member-service/api/alipay/service/accountPayCode/${wallet.id}`, 'GET');
   const code = await control.payCode(wallet.id);
   const wrong = code === '000000' ? '111111' : '000000';
@@ -80,13 +71,13 @@ test('balance payment with the SMS code: a wrong code fails and keeps the cells,
 
   // The countdown still holds the button; once it ends the dialog reopens with the six digits.
   await page.clock.runFor(31_000);
-  await expect(byTest(s, 'pay-button')).toHaveText('立即支付');
-  await byTest(s, 'pay-button').tap();
+  await expect(s.getByTestId('pay-button')).toHaveText('立即支付');
+  await s.getByTestId('pay-button').tap();
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.van-password-input__item')).toHaveText(wrong.split(''));
-  await expect(byTest(dialog, 'code-resend')).toBeDisabled();
+  await expect(dialog.getByTestId('code-resend')).toBeDisabled();
   await page.clock.runFor(31_000);
-  await byTest(dialog, 'code-resend').tap();
+  await dialog.getByTestId('code-resend').tap();
   await expect(toast(page)).toHaveText('验证码已发送');
   await expect(dialog.locator('.van-password-input__item')).toHaveText(['', '', '', '', '', '']);
   const fresh = await control.payCode(wallet.id);
@@ -114,10 +105,10 @@ test('a balance below the amount stops before the code is asked for', async ({ p
   const more = (wallet.balance + 1).toFixed(2);
   await openApp(page, { address: payAddress({ orderMainId: '5001', needPayNum: more }) });
   const s = screen(page);
-  await expect(byTest(s, 'pay-balance')).toHaveText(`可用余额：¥${wallet.balance}`);
+  await expect(s.getByTestId('pay-balance')).toHaveText(`可用余额：¥${wallet.balance}`);
   await control.clearRequests();
-  await byTest(s, 'pay-method-YUE').tap();
-  await byTest(s, 'pay-button').tap();
+  await s.getByTestId('pay-method-YUE').tap();
+  await s.getByTestId('pay-button').tap();
   await expect(toast(page)).toHaveText('当前余额不足，请选择其他支付方式');
   expect(
     await control.requests({
@@ -138,15 +129,15 @@ test('Alipay: the order string goes to the payment service, whose success pays t
     address: payAddress({ orderMainId: '5001', needPayNum: '95.00', couponIds: '8505' }),
   });
   const s = screen(page);
-  await byTest(s, 'pay-method-ZFB').tap();
+  await s.getByTestId('pay-method-ZFB').tap();
   await control.clearRequests();
-  await byTest(s, 'pay-button').tap();
+  await s.getByTestId('pay-button').tap();
   const sheet = page.getByRole('dialog', { name: '支付宝' });
-  await expect(byTest(sheet, 'pay-amount')).toHaveText('¥95.00');
-  await expect(byTest(page, 'code-dialog')).toBeHidden();
+  await expect(sheet.getByTestId('pay-amount')).toHaveText('¥95.00');
+  await expect(page.getByTestId('code-dialog')).toBeHidden();
   await shot(page, 'payment-sheet-alipay');
   // One tap, one payment: taps while the payment service is open send nothing more.
-  await byTest(s, 'pay-button').dispatchEvent('click');
+  await s.getByTestId('pay-button').dispatchEvent('click');
   const sent = await onlyRequest(control, PAY_PATH('5001'));
   expect(sent.headers.appid).toBe(APPID);
   expect(sent.headers.authorizationtype).toBe('ZFB');
@@ -174,11 +165,11 @@ test('WeChat Pay: a failure in the payment service leaves the deposit unpaid and
   await signInAs(CERTIFIED);
   await openApp(page, { address: payAddress({ orderMainId: '5001', needPayNum: '120.00' }) });
   const s = screen(page);
-  await byTest(s, 'pay-method-WX').tap();
+  await s.getByTestId('pay-method-WX').tap();
   await control.clearRequests();
-  await byTest(s, 'pay-button').tap();
+  await s.getByTestId('pay-button').tap();
   const sheet = page.getByRole('dialog', { name: '微信支付' });
-  await expect(byTest(sheet, 'pay-amount')).toHaveText('¥120.00');
+  await expect(sheet.getByTestId('pay-amount')).toHaveText('¥120.00');
   await shot(page, 'payment-sheet-wechat');
   await sheet.getByRole('button', { name: '支付失败' }).tap();
   await expect(toast(page)).toHaveText('支付失败');
@@ -189,9 +180,9 @@ test('WeChat Pay: a failure in the payment service leaves the deposit unpaid and
   const payments = await control.world<{ method: string; state: string }[]>('payments');
   expect(payments.at(-1)).toMatchObject({ method: 'WX', state: 'failed' });
   await expect(s.locator('.van-radio[aria-checked=true]')).toHaveCount(1);
-  await expect(byTest(s, 'pay-money')).toHaveValue('120.00');
+  await expect(s.getByTestId('pay-money')).toHaveValue('120.00');
 
-  await byTest(s, 'pay-button').tap();
+  await s.getByTestId('pay-button').tap();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付成功' }).tap();
   await expect(toast(page)).toHaveText('订金支付成功');
   expect(await control.requests({ path: PAY_PATH('5001'), method: 'POST' })).toHaveLength(2);
@@ -211,10 +202,10 @@ test('a coupon that covers the whole deposit: 0.00 goes on to the balance paymen
     address: payAddress({ orderMainId: id, needPayNum: '0.00', couponIds: '8501', price: '20' }),
   });
   const s = screen(page);
-  await expect(byTest(s, 'pay-money')).toHaveValue('0.00');
-  await byTest(s, 'pay-method-YUE').tap();
-  await byTest(s, 'pay-button').tap();
-  await expect(byTest(page, 'code-dialog')).toBeVisible();
+  await expect(s.getByTestId('pay-money')).toHaveValue('0.00');
+  await s.getByTestId('pay-method-YUE').tap();
+  await s.getByTestId('pay-button').tap();
+  await expect(page.getByTestId('code-dialog')).toBeVisible();
   await control.clearRequests();
   await typeCode(page, await control.payCode(wallet.id));
   await expect(toast(page)).toHaveText('订金支付成功');

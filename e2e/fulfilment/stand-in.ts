@@ -91,8 +91,3 @@ export async function shot(page: Page, name: string): Promise<void> {
 export function toast(page: Page) {
   return page.locator('.toast');
 }
-
-/** An element of ours by its `data-test` name. */
-export function byTest(scope: Page | ReturnType<Page['locator']>, name: string) {
-  return scope.locator(`[data-test="${name}"]`);
-}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import {
+  confirmBody,
+  emptyForm,
+  formFromOrder,
+  formFromRepricing,
+  measuresPass,
+  pictureUrls,
+  shows,
+  storedToAdd,
+  type GoodsPicture,
+} from './goodsConfirmationRules';
+
+describe('weight and volume before the transport starts', () => {
+  it.each([
+    ['12.5', '', true],
+    ['', '3', true],
+    [1500, 0, true],
+    ['0', '', true],
+    ['', '', false],
+    [undefined, null, false],
+    ['12.', '', false],
+    [' 12', '', false],
+    ['-5', '', false],
+    ['abc', '', false],
+    // One good figure used to carry a bad one along to the back end.
+    ['12.5', '-5', false],
+    ['abc', '3', false],
+    ['12.', '3', false],
+  ])('weight %j, volume %j: %s', (weight, volume, pass) => {
+    expect(measuresPass(weight, volume)).toBe(pass);
+  });
+
+  it("sends what was typed, or the order's own value for an empty field or the number 0", () => {
+    const order = { goodsWeight: 800, goodsVolume: 4.5 };
+    const form = { ...emptyForm(), goodsWeight: '12.5', goodsVolume: '' };
+    expect(confirmBody(form, order, ['a', 'b'])).toEqual({
+      goodsWeight: '12.5',
+      goodsVolume: 4.5,
+      goodsImg: 'a,b',
+    });
+    expect(confirmBody({ ...form, goodsWeight: 0 }, order, ['a'])).toMatchObject({ goodsWeight: 800 });
+    expect(confirmBody({ ...form, goodsWeight: '0' }, order, ['a'])).toMatchObject({ goodsWeight: '0' });
+    expect(confirmBody(form, { goodsVolume: null }, [])).toEqual({
+      goodsWeight: '12.5',
+      goodsVolume: '',
+      goodsImg: '',
+    });
+  });
+});
+
+describe('re-pricing', () => {
+  it("takes the reply's measures as they come and its prices with two decimals; a price of 0 hides its row", () => {
+    const form = formFromOrder({
+      goodsWeight: 800,
+      goodsVolume: 3,
+      longHaulPrice: 600,
+      doorToDoorPrice: 40,
+      carrierFare: 700,
+    });
+    const next = formFromRepricing(form, {
+      goodsWeight: 1200,
+      goodsVolume: 4,
+      longHaulPrice: 655.5,
+      doorToDoorPrice: 0,
+      carrierFare: 350,
+    });
+    expect(next).toMatchObject({
+      goodsWeight: 1200,
+      goodsVolume: 4,
+      longHaulPrice: '655.50',
+      doorToDoorPrice: '0.00',
+      carrierFare: '350.00',
+    });
+    expect([shows(next.longHaulPrice), shows(next.doorToDoorPrice), shows(next.homeDeliveryPrice)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('a reply missing fields leaves those of the form as they were', () => {
+    const form = formFromOrder({ goodsWeight: 800, carrierFare: 700 });
+    expect(formFromRepricing(form, { carrierFare: 'x' as unknown as number })).toEqual(form);
+  });
+});
+
+describe('the pictures of the confirmation', () => {
+  const stored: GoodsPicture = { url: 's1', fileUrl: 's1', status: 'done' };
+  const uploaded: GoodsPicture = { url: 'blob:1', fileUrl: 'u1', status: 'done' };
+  const running: GoodsPicture = { url: 'blob:2', status: 'uploading' };
+  const failed: GoodsPicture = { url: 'blob:3', status: 'failed' };
+  const noReply: GoodsPicture = { url: 'blob:4', status: 'done' };
+
+  it("counts only the pictures the file service stored, in the uploader's order", () => {
+    expect(pictureUrls([running, uploaded, failed, stored, noReply])).toEqual(['u1', 's1']);
+    expect(pictureUrls([running, failed])).toEqual([]);
+  });
+
+  it('puts a stored picture in once, whatever was added meanwhile', () => {
+    const list = [stored, uploaded];
+    expect(storedToAdd(list, ['s1', 's2', 's2']).map((p) => p.url)).toEqual(['s2']);
+    expect(storedToAdd([], ['s1'])[0]).toMatchObject({ url: 's1', fileUrl: 's1', status: 'done' });
+  });
+});

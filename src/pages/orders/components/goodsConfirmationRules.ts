@@ -1,0 +1,152 @@
+import type { UploaderFileListItem } from 'vant';
+import type { GoodsMeasures } from '@/api/order';
+import type { Order, RepricingResult } from '@/api/orderTypes';
+
+// The goods confirmation's rules: what the weight and volume must look like, what is sent
+// when the carrier confirms, and which pictures count.
+
+/** A weight or volume as the carrier types it, or as the order carries it. */
+export type Measure = string | number | null | undefined;
+
+/** A field of the form: what the order or the re-pricing said, or what the carrier typed. */
+export type FormValue = string | number;
+
+export interface GoodsForm {
+  goodsWeight: FormValue;
+  goodsVolume: FormValue;
+  longHaulPrice: FormValue;
+  doorToDoorPrice: FormValue;
+  homeDeliveryPrice: FormValue;
+  calcPrice: FormValue;
+  carrierFare: FormValue;
+}
+
+export const PRICE_FIELDS = [
+  'longHaulPrice',
+  'doorToDoorPrice',
+  'homeDeliveryPrice',
+  'calcPrice',
+  'carrierFare',
+] as const;
+
+export function emptyForm(): GoodsForm {
+  return {
+    goodsWeight: '',
+    goodsVolume: '',
+    longHaulPrice: '',
+    doorToDoorPrice: '',
+    homeDeliveryPrice: '',
+    calcPrice: '',
+    carrierFare: '',
+  };
+}
+
+function isValue(value: unknown): value is FormValue {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+const pick = (value: unknown): FormValue => (isValue(value) ? value : '');
+
+/** The order's own values, as they come; an absent one reads as empty. */
+export function formFromOrder(order: Partial<Order>): GoodsForm {
+  return {
+    goodsWeight: pick(order.goodsWeight),
+    goodsVolume: pick(order.goodsVolume),
+    longHaulPrice: pick(order.longHaulPrice),
+    doorToDoorPrice: pick(order.doorToDoorPrice),
+    homeDeliveryPrice: pick(order.homeDeliveryPrice),
+    calcPrice: pick(order.calcPrice),
+    carrierFare: pick(order.carrierFare),
+  };
+}
+
+function twoDecimals(value: unknown): string | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n.toFixed(2) : undefined;
+}
+
+/** A re-pricing reply over the form: its measures as they come, its prices with two decimals. */
+export function formFromRepricing(form: GoodsForm, result: RepricingResult): GoodsForm {
+  const next: GoodsForm = { ...form };
+  if (isValue(result.goodsWeight)) next.goodsWeight = result.goodsWeight;
+  if (isValue(result.goodsVolume)) next.goodsVolume = result.goodsVolume;
+  for (const field of PRICE_FIELDS) {
+    const price = twoDecimals(result[field]);
+    if (price !== undefined) next[field] = price;
+  }
+  return next;
+}
+
+/** Whether a price row shows: only for an amount above zero. */
+export function shows(price: Measure): boolean {
+  const n =
+    typeof price === 'number'
+      ? price
+      : typeof price === 'string' && price.trim() !== ''
+        ? Number(price)
+        : NaN;
+  return n > 0;
+}
+
+const MEASURE_PATTERN = /^\d+(\.\d+)?$/;
+
+function text(value: Measure): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * One good value is enough, but a value that was typed and does not read as a figure stops
+ * the confirmation too: "-5" or "abc" would otherwise go to the back end as the goods' weight.
+ */
+export function measuresPass(weight: Measure, volume: Measure): boolean {
+  const texts = [text(weight), text(volume)];
+  if (!texts.some((t) => MEASURE_PATTERN.test(t))) return false;
+  return texts.every((t) => t === '' || MEASURE_PATTERN.test(t));
+}
+
+/** An empty field, or the number 0, falls back to what the order itself says. */
+function orOrder(typed: FormValue, own: unknown): FormValue {
+  return typed === '' || typed === 0 ? pick(own) : typed;
+}
+
+export function confirmBody(
+  form: GoodsForm,
+  order: Partial<Order>,
+  pictures: string[],
+): GoodsMeasures & { goodsImg: string } {
+  return {
+    goodsWeight: orOrder(form.goodsWeight, order.goodsWeight),
+    goodsVolume: orOrder(form.goodsVolume, order.goodsVolume),
+    goodsImg: pictures.join(','),
+  };
+}
+
+/** A picture of the uploader: stored ones carry their URL; added ones get it from their upload. */
+export interface GoodsPicture extends UploaderFileListItem {
+  /** The URL under which the file service keeps the picture, once it has. */
+  fileUrl?: string;
+}
+
+/** The pictures that count, in the uploader's order: only those the file service has stored. */
+export function pictureUrls(list: readonly GoodsPicture[]): string[] {
+  const urls: string[] = [];
+  for (const p of list) if (p.status === 'done' && p.fileUrl) urls.push(p.fileUrl);
+  return urls;
+}
+
+/** Stored pictures not yet in the uploader, ready to be put in. */
+export function storedToAdd(list: readonly GoodsPicture[], stored: string[]): GoodsPicture[] {
+  const held = new Set(list.map((p) => p.fileUrl ?? p.url));
+  const out: GoodsPicture[] = [];
+  for (const url of stored) {
+    if (held.has(url)) continue;
+    held.add(url);
+    out.push({ url, fileUrl: url, status: 'done', isImage: true });
+  }
+  return out;
+}
