@@ -95,7 +95,7 @@ describe('what the other parties do', () => {
           corporateName: '李四物流',
           corporateLicense: '/f/1.png',
           legalPersonName: '李四',
-          transportRoadPermit: '/f/2.png',
+          transportRoadPermit: '',
           socialCreditCode: '91340100MA2N000001',
           corporateAdds: '合肥',
         }),

@@ -73,6 +73,7 @@ export function registerMine(api: Api): void {
     if (!c.isIdentification) refuse('请先完成实名认证');
     if (c.certificationStatus === 10020) refuse('资质审核中，请耐心等待');
     if (c.certificationStatus === 10030) refuse('资质已审核通过');
+    // The four texts are required; the two pictures are not.
     const keys = [
       'corporateName',
       'corporateLicense',
@@ -81,11 +82,12 @@ export function registerMine(api: Api): void {
       'socialCreditCode',
       'corporateAdds',
     ] as const;
-    const values = Object.fromEntries(keys.map((k) => [k, text(ctx.b[k]).trim()])) as Record<
+    const values = Object.fromEntries(keys.map((k) => [k, text(ctx.b[k]).slice(0, 500)])) as Record<
       (typeof keys)[number],
       string
     >;
-    if (keys.some((k) => values[k] === '')) refuse('请完善资质信息');
+    const required = ['legalPersonName', 'corporateName', 'socialCreditCode', 'corporateAdds'] as const;
+    if (required.some((k) => values[k] === '')) refuse('请完善资质信息');
     Object.assign(c, values);
     c.certificationStatus = 10020;
     return null;
