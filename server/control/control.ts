@@ -25,8 +25,21 @@ const ORDER_TEXTS = [
   'destinationDistrict',
   'destination',
   'goodsImg',
+  'consignor',
+  'consignorTel',
 ] as const;
-const ORDER_NUMBERS = ['goodsWeight', 'goodsVolume', 'freight', 'messageFee', 'calcPrice'] as const;
+const ORDER_NUMBERS = [
+  'goodsWeight',
+  'goodsVolume',
+  'freight',
+  'messageFee',
+  'calcPrice',
+  'memberCarrierType',
+  'fetchGoodsLatitude',
+  'fetchGoodsLongitude',
+  'sendGoodsLatitude',
+  'sendGoodsLongitude',
+] as const;
 const ORDER_FLAGS = [
   'isMessageFee',
   'isRefundMessageFee',

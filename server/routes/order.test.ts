@@ -133,8 +133,12 @@ describe('offers', () => {
         json: { memberOfferId: me.id, memberOfferType: 10020, offerAmount, orderMainId: target.id },
         token: me.token,
       });
-    expect((await post('abc')).body.code).not.toBe(200);
+    for (const bad of ['abc', '0.', '1234567', '-5']) expect((await post(bad)).body.code).not.toBe(200);
     expect((await post('1500.50')).body.code).toBe(200);
+    expect(
+      (await h.call('PUT', `${O}/order-offer/6001`, { json: { offerAmount: '1300.' }, token: me.token })).body
+        .code,
+    ).toBe(200);
     expect((await post('1400')).body.message).toBe('您已对该订单报价');
     expect(await count()).toBe(before + 1);
 

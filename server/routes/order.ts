@@ -21,6 +21,11 @@ function offerView(world: World, o: Offer) {
   return { ...o, orderMain: order ?? null, offerMemberSum: order?.offerMemberSum ?? 0 };
 }
 
+/** An offer as the offer screens admit it (a trailing point included), above zero. */
+function offerOk(t: string): boolean {
+  return /^(?:[1-9]\d{0,5})(?:\.\d{0,6})?$|^0\.\d{0,6}$/.test(t) && Number(t.replace(/\.$/, '')) > 0;
+}
+
 function certified(c: Carrier): void {
   if (!c.isIdentification) refuse('您还未认证，请认证后在接单。');
 }
@@ -140,7 +145,7 @@ export function registerOrder(api: Api): void {
     if (!order) refuse('订单不存在');
     if (order.orderType !== 10030 || order.status !== 10010) refuse('该订单已停止竞价');
     const offerAmount = text(ctx.b.offerAmount).trim();
-    if (amount(offerAmount) === undefined) refuse('请输入正确的报价金额');
+    if (!offerOk(offerAmount)) refuse('请输入正确的报价金额');
     if (ctx.world.data.offers.some((o) => o.orderMainId === order.id && o.memberOfferId === c.id)) {
       refuse('您已对该订单报价');
     }
@@ -188,7 +193,7 @@ export function registerOrder(api: Api): void {
   api.member('PUT', `${O}/order-offer/:id`, (ctx) => {
     const offer = myOffer(ctx);
     const offerAmount = text(ctx.b.offerAmount).trim();
-    if (amount(offerAmount) === undefined) refuse('请输入正确的报价金额');
+    if (!offerOk(offerAmount)) refuse('请输入正确的报价金额');
     offer.offerAmount = offerAmount;
     return null;
   });
