@@ -29,7 +29,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   serverUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = await buildServer({ distDir: 'dist', control: true, quiet: true });
+      // E2E_DIST lets one engineer test a build of their own while others rebuild dist/.
+      const distDir = process.env.E2E_DIST ?? 'dist';
+      const app = await buildServer({ distDir, control: true, quiet: true });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
