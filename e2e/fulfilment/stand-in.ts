@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import { Control, type LoggedRequest } from '../support/control';
@@ -84,7 +85,13 @@ export async function takenOrderWithDeposit(
 
 /** Takes a screenshot to test-results/screens/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  const png = await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // Other runs clear test-results; a copy outside it stays for looking at.
+  const keep = process.env.SCREENS_COPY;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(`${keep}/${name}.png`, png);
+  }
 }
 
 /** The toast on screen. */
