@@ -104,7 +104,7 @@ test.describe('SMS login', () => {
   test('a device token that never comes: the login goes out empty after 3 s', async ({ page, request }) => {
     const control = new Control(request);
     await seedStorage(page, returning());
-    await page.goto('/?os=iOS&pushToken=never#/pages/login/login');
+    await openApp(page, { os: 'iOS', params: { pushToken: 'never' }, address: '/pages/login/login' });
     await askCode(page, CERTIFIED);
     const code = topScreen(page);
     await expect(code).toHaveAttribute('data-path', 'pages/login/vCodeLogin');

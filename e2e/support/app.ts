@@ -33,9 +33,11 @@ export function signedIn(extra: Stored = {}): Stored {
 
 export async function openApp(
   page: Page,
-  opts: { os?: 'Android' | 'iOS'; address?: string } = {},
+  opts: { os?: 'Android' | 'iOS'; address?: string; params?: Record<string, string> } = {},
 ): Promise<void> {
-  const search = opts.os ? `?os=${opts.os}` : '';
+  // Device-profile switches of the stand-ins (`oneTap`, `pushToken` ...) go on the address too.
+  const params = new URLSearchParams({ ...(opts.os ? { os: opts.os } : {}), ...opts.params });
+  const search = params.size ? `?${params}` : '';
   await page.goto(`/${search}${opts.address ? `#${opts.address}` : ''}`);
 }
 
