@@ -5,6 +5,7 @@ import { failureMessage, isOk } from '@/api/types';
 import type { LoginRecord } from '@/api/oneKeyLoginTypes';
 import { bus } from '@/platform/bus';
 import { device } from '@/platform/device';
+import { record as logCall } from '@/platform/log';
 import { getDeviceToken } from '@/platform/push';
 import { navigateTo, switchTab } from '@/platform/screen';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
@@ -83,6 +84,7 @@ let run = 0;
 
 /** The one-tap road; falls back to the SMS-code login screen. */
 export async function oneKeyLogin(): Promise<void> {
+  logCall('signIn', 'oneKeyLogin');
   const mine = ++run;
   const current = () => mine === run;
   showLoading();
@@ -125,5 +127,6 @@ export async function oneKeyLogin(): Promise<void> {
 
 /** Closes the one-tap authorisation screen if it is open; the road that showed it ends there. */
 export function closeAuthScreen(): void {
+  logCall('signIn', 'closeAuthScreen');
   closeAuthView();
 }
