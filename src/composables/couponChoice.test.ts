@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { OwnedCoupon } from '@/api/couponTypes';
-import { chooseDepositCoupon } from './couponChoice';
+import { chooseDepositCoupon, validEndText } from './couponChoice';
 
 let next = 1;
 const coupon = (
   type: number | undefined,
   face: number | string,
-  threshold = 0,
+  threshold: number | string = 0,
   used = 10022,
 ): OwnedCoupon => ({
   id: `c${next++}`,
   status: 10010,
   couponMain: { id: 'm', type, usedAmount: face, withAmount: threshold, used },
 });
-
 
 describe('deposit coupon choice', () => {
   // Each row: the coupons as the reply lists them, the deposit, the expected order with marks, and the best.
@@ -116,4 +115,13 @@ describe('deposit coupon choice', () => {
     chooseDepositCoupon([a], 50);
     expect(a.useType).toBeUndefined();
   });
+});
+
+describe('coupon validity line', () => {
+  it.each([
+    ['2026-03-09 23:59:59', '2026年3月9日 '],
+    ['2026-12-25 00:00:00', '2026年12月25日 '],
+    ['2026-3-9', ''],
+    [undefined, ''],
+  ])('%s', (text, line) => expect(validEndText(text)).toBe(line));
 });

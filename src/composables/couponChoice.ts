@@ -1,4 +1,5 @@
 import { CouponType, CouponUsability, depositCouponScenes, type OwnedCoupon } from '@/api/couponTypes';
+import { parseDateTime } from './dateTime';
 
 // The deposit is paid less one coupon, the best usable one: the carrier does not choose.
 
@@ -53,4 +54,10 @@ export function chooseDepositCoupon(reply: unknown, deposit: unknown): CouponCho
   const usable = kept.filter((c) => c.useType === CouponUsability.usable).sort(byFace);
   const others = kept.filter((c) => c.useType !== CouponUsability.usable).sort(byFace);
   return { couponList: [...usable, ...others], bestObjItem: usable[0] };
+}
+
+/** The end of a coupon's validity as "2026年3月9日 ", without leading zeros; empty when unreadable. */
+export function validEndText(validEndTime: unknown): string {
+  const at = parseDateTime(validEndTime);
+  return at ? `${at.year()}年${at.month() + 1}月${at.date()}日 ` : '';
 }

@@ -4,6 +4,7 @@ import {
   couponDeduction,
   depositNotice,
   depositWords,
+  discountOf,
   footerButtons,
   needPayText,
   priceAfterCouponText,
@@ -23,6 +24,16 @@ describe('amount still to pay and price after coupon', () => {
     expect(needPayText(fee, discount)).toBe(need);
     expect(priceAfterCouponText(fee, discount)).toBe(after);
   });
+});
+
+it.each([
+  [50, 5, 5],
+  [50, 50, 50],
+  [5, 20, 5],
+  [50, undefined, 0],
+  [undefined, 5, 0],
+])('a deposit of %s takes off at most itself of a %s coupon', (fee, face, discount) => {
+  expect(discountOf(fee, face)).toBe(discount);
 });
 
 describe('deposit words', () => {

@@ -30,6 +30,11 @@ export function afterCoupon(messageFee: unknown, discount: unknown): number {
   return Math.max(0, fen(num(messageFee) - num(discount)));
 }
 
+/** What the coupon takes off the deposit: its face value, but never more than the deposit. */
+export function discountOf(messageFee: unknown, face: unknown): number {
+  return Math.min(Math.max(0, num(face)), Math.max(0, fen(num(messageFee))));
+}
+
 /** The amount still to pay, with two decimals ("45.00"). */
 export function needPayText(messageFee: unknown, discount: unknown): string {
   return afterCoupon(messageFee, discount).toFixed(2);

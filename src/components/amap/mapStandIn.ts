@@ -206,7 +206,7 @@ class StandInView implements MapView {
         const duration = Math.min(3000, 600 * Math.max(1, pts.length - 1));
         const startAt = performance.now();
         const step = (now: number) => {
-          const t = Math.min(1, (now - startAt) / duration);
+          const t = Math.min(1, Math.max(0, (now - startAt) / duration));
           const pos = t * (pts.length - 1);
           const i = Math.min(pts.length - 2, Math.floor(pos));
           let passed: LngLat[];
@@ -321,10 +321,11 @@ class StandInView implements MapView {
       points: () => [label.position],
       render: () => {
         const [x, y] = this.xy(label.position);
-        g.setAttribute(
-          'transform',
-          `translate(${x + label.offset[0] + drag[0]},${y + label.offset[1] + drag[1]}) rotate(${label.angle})`,
-        );
+        // Kept inside the map, so a point near the edge still shows its whole address.
+        const half = width / 2;
+        const lx = Math.min(Math.max(x + label.offset[0] + drag[0], half), this.width - half);
+        const ly = Math.min(Math.max(y + label.offset[1] + drag[1], 11), this.height - 11);
+        g.setAttribute('transform', `translate(${lx},${ly}) rotate(${label.angle})`);
       },
     };
     if (label.draggable) {
