@@ -219,3 +219,36 @@ test('a coupon that covers the whole deposit: 0.00 goes on to the balance paymen
   );
   expect(coupon?.status).toBe(10020);
 });
+
+test('failures: no wallet read refuses a balance payment unasked; a refusal closes nothing and shows its message', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  await signInAs(CERTIFIED);
+  await control.fault({
+    path: '/account-service/api/account-user/getAccountByEntity',
+    times: 5,
+    reply: { code: 500, message: '账户服务不可用' },
+  });
+  await openApp(page, {
+    address: payAddress({ orderMainId: '5001', needPayNum: '95.00', couponIds: '8505' }),
+  });
+  const s = screen(page);
+  await expect(s.getByTestId('pay-balance')).toHaveText('可用余额：¥');
+  await s.getByTestId('pay-method-YUE').tap();
+  await control.clearRequests();
+  await s.getByTestId('pay-button').tap();
+  await expect(toast(page)).toHaveText('当前余额不足，请选择其他支付方式');
+  expect(
+    await control.requests({ path: '/member-service/api/alipay/service/accountPayCode/{id}' }),
+  ).toHaveLength(0);
+  expect((await control.requests()).filter((r) => r.path.includes('accountPayCode'))).toHaveLength(0);
+
+  await s.getByTestId('pay-method-ZFB').tap();
+  await control.fault({ path: PAY_PATH('5001'), times: 1, reply: { code: 500, message: '订单状态已变更' } });
+  await s.getByTestId('pay-button').tap();
+  await expect(toast(page)).toHaveText('订单状态已变更');
+  expect((await order(control, '5001')).isCarrierPay).toBe(10010);
+});
