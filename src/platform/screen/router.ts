@@ -1,4 +1,4 @@
-import { reactive, shallowReactive, markRaw } from 'vue';
+import { reactive, shallowReactive, markRaw, nextTick } from 'vue';
 import { findRoute, entryPath, tabBar } from '@/pages';
 import type { RouteDef } from './routes';
 import { record } from '../log';
@@ -301,9 +301,14 @@ export function startRefresh(entry: PageEntry): void {
   runHooks(entry, 'pullDownRefresh');
 }
 
-/** Ends a running pull-down refresh. */
+/**
+ * Ends a running pull-down refresh. A screen may stop it in the very handler that started
+ * it; the indicator must first see it running, or it would stay spinning.
+ */
 export function stopPullDownRefresh(): void {
-  for (const entry of [...host.stack, ...host.tabs.values()]) entry.refreshing = false;
+  void nextTick(() => {
+    for (const entry of [...host.stack, ...host.tabs.values()]) entry.refreshing = false;
+  });
 }
 
 export function setTitle(title: string): void {
