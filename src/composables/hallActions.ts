@@ -1,0 +1,50 @@
+import { addBidding, receiveQuoteOrder } from '@/api/order';
+import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
+import { showToast } from '@/platform/ui';
+import { storedLogin } from '@/store/store';
+
+// Taking an order from the hall: an offer on a bidding order, or the acceptance of a
+// shipper-priced one. Both say how they ended; the screens decide what follows.
+
+export type Outcome = 'done' | 'refused' | 'no reply';
+
+function failed(reply: Parameters<typeof failureMessage>[0]): Outcome {
+  if (reply === undefined) return 'no reply';
+  const message = failureMessage(reply);
+  if (message) showToast({ title: message, icon: 'none' });
+  return 'refused';
+}
+
+/** Sends an offer as typed; shows "报价成功，请耐心等待！" or the refusal. */
+export async function sendOffer(orderMainId: Id, offerAmount: string): Promise<Outcome> {
+  const reply = await addBidding({
+    form: {
+      memberOfferId: storedLogin()?.id ?? '',
+      memberOfferType: PartyType.carrier,
+      offerAmount,
+      orderMainId,
+    },
+  });
+  if (!isOk(reply)) return failed(reply);
+  showToast({ title: '报价成功，请耐心等待！', icon: 'success', duration: 2000 });
+  return 'done';
+}
+
+export const ACCEPTED_TOAST_MS = 1500;
+
+/** Accepts a shipper-priced order; shows "接单成功！" or the refusal. */
+export async function sendAcceptance(orderMainId: Id): Promise<Outcome> {
+  const reply = await receiveQuoteOrder({
+    memberId: storedLogin()?.id ?? '',
+    memberType: PartyType.carrier,
+    orderMainId,
+  });
+  if (!isOk(reply)) return failed(reply);
+  showToast({ title: '接单成功！', icon: 'success', duration: ACCEPTED_TOAST_MS });
+  return 'done';
+}
+
+/** The hall order preview takes its order as URL-encoded JSON in the query `item`. */
+export function previewAddress(order: unknown): string {
+  return `/pages/orders/listOrderDetail?item=${encodeURIComponent(JSON.stringify(order))}`;
+}
