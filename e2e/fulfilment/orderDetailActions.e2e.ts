@@ -283,3 +283,34 @@ test('assigning a driver from the detail: the detail reads the order again and s
   expect((await order(control, '5006')).isPushDriver).toBe(true);
   await shot(page, 'detail-driver-assigned');
 });
+
+test('calling the consignor and the consignee through the call popup', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  await signInAs(CERTIFIED);
+  const o = await order(control, '5002');
+  const s = await openDetail(page, '5002');
+  const CALL = '/order-service/api/order-call-records/callPrivatePhone';
+  for (const [picture, callee] of [
+    ['call-consignor', o.consignorTel],
+    ['call-consignee', o.consigneeTel],
+  ] as const) {
+    await control.clearRequests();
+    await s.getByTestId(picture).tap();
+    await expect(page.getByText('立即拨打＞')).toBeVisible();
+    await page.getByText('立即拨打＞').tap();
+    await expect(page.getByTestId('dial-number')).toBeVisible();
+    const sent = await onlyRequest(control, CALL);
+    expect(JSON.parse(sent.body)).toMatchObject({
+      orderMainId: '5002',
+      phoneNoAType: 10020,
+      phoneNoB: String(callee),
+      phoneNoBType: 10010,
+    });
+    await page.getByRole('button', { name: '挂断' }).tap();
+    await expect(page.getByText('立即拨打＞')).toBeHidden();
+  }
+});
