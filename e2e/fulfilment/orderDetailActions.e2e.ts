@@ -57,12 +57,16 @@ test("refusing the shipper's transport application: the sheet's checks, its tick
   await tick(page, 'refuse', '货物信息与实际不符');
   await submit(page, 'refuse');
   await expect(toast(page)).toHaveText('请填写说明');
+  // The toast stands above the sheet and its dimmed overlay.
+  await expect(toast(page)).toHaveCSS('z-index', '99999');
   await describe(page, 'refuse', '货');
   await tapOutside(page);
   await expect(sheet).toBeHidden();
   await s.getByRole('button', { name: '拒绝申请' }).tap();
   await expect(sheet.locator('.van-checkbox[aria-checked=true]')).toHaveCount(2);
   await expect(sheet.locator('textarea')).toHaveValue('货');
+  await expect(toast(page)).toBeHidden();
+  await expect(sheet.getByRole('button', { name: '提交' })).toBeInViewport();
   await shot(page, 'detail-refuse-sheet');
 
   await control.clearRequests();
@@ -101,6 +105,8 @@ test('applying for a refund and withdrawing it', async ({ page, request, signInA
   await expect(footer(page).getByRole('button', { name: '选择司机' })).toHaveCount(0);
   await expect(footer(page).getByRole('button', { name: '已取货' })).toHaveCount(0);
   await expect(s.getByTestId('refund-countdown')).toContainText('您已申请退款，等待对方同意');
+  await expect(page.getByTestId('sheet-refund')).toBeHidden();
+  await expect(toast(page)).toBeHidden();
   await shot(page, 'detail-refund-running');
 
   const running = (await order(control, '5002')).orderTaskTimingList.find(
@@ -300,7 +306,7 @@ test('calling the consignor and the consignee through the call popup', async ({
   ] as const) {
     await control.clearRequests();
     await s.getByTestId(picture).tap();
-    await expect(page.getByText('立即拨打＞')).toBeVisible();
+    await expect(page.getByText('立即拨打＞')).toBeInViewport();
     await page.getByText('立即拨打＞').tap();
     await expect(page.getByTestId('dial-number')).toBeVisible();
     const sent = await onlyRequest(control, CALL);
