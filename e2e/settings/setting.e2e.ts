@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
-import { openApp, platformLog, topScreen } from '../support/app';
+import { openApp, platformLog, pressBack, topScreen } from '../support/app';
 import { Control } from '../support/control';
 import { shot } from '../signin/shots';
 
@@ -52,6 +52,12 @@ test.describe('settings: version and update', () => {
     await shot(page, 'setting-update');
     await updateDialog(page).getByRole('button', { name: '取消' }).click();
     await expect(updateDialog(page)).toBeHidden();
+    // The back key closes the dialog, not the screen.
+    await screen.getByText('关于').click();
+    await expect(updateDialog(page)).toBeVisible();
+    await pressBack(page);
+    await expect(updateDialog(page)).toBeHidden();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/mine/setting');
     expect(await downloads(control)).toBe(0);
 
     await screen.getByText('关于').click();
