@@ -51,11 +51,17 @@ test.describe('SMS login', () => {
     await code.getByLabel('验证码').pressSequentially(sms.slice(5));
     await expect(submit).toBeEnabled();
     await shot(page, 'vCodeLogin');
-    await submit.click();
+    // Two quick taps log in once.
+    await submit.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
 
     await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
     await expect(page.locator('[data-path^="pages/login"]')).toHaveCount(0);
-    const [sent] = await control.requests({ path: LOGIN_PATH });
+    const logins = await control.requests({ path: LOGIN_PATH });
+    expect(logins).toHaveLength(1);
+    const [sent] = logins;
     expect(Object.keys(sent.query)).toEqual(['appCid', 'phone', 'smsCode', 'loginUnit']);
     expect(sent.query).toMatchObject({ phone: CERTIFIED, smsCode: sms, loginUnit: '10020' });
     expect(sent.query.appCid).toBe('stand-in-device-token-0001');
