@@ -23,7 +23,8 @@ export interface MemberOrder {
 }
 
 export interface OrderListArgs extends PageArgs {
-  memberCarrierId: Id;
+  /** Left out when nobody is signed in. */
+  memberCarrierId: Id | undefined;
   /** Left out for "全部". */
   status?: OrderStatus | number | null;
   /** The range is sent only when both ends are set. */
