@@ -181,3 +181,36 @@ describe('the package update', () => {
     expect(appStoreLink()).toMatch(/^itms-apps:\/\/[^/]+\/cn\/app\/id\w+\?mt=8$/);
   });
 });
+
+describe('bringing up the update prompt', () => {
+  it('hides it, shows it 500 ms later, and tells it the address once the show is over', async () => {
+    vi.useFakeTimers();
+    const { ensureEntry, host, resetHost, subWindowAnimations } = await import('@/platform/screen/router');
+    const { bus } = await import('@/platform/bus');
+    const { promptUpdate } = await import('./appUpdate');
+    resetHost();
+    ensureEntry();
+    host.subWindows.add('versionUpdate');
+    const heard: string[] = [];
+    const listen = (p: { updateUrl: string }) => heard.push(p.updateUrl);
+    bus.on('versionUpdate', listen);
+
+    const done = promptUpdate('http://h/a.apk');
+    expect(host.subWindows.has('versionUpdate')).toBe(false);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(host.subWindows.has('versionUpdate')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    // The window's own chunk loads meanwhile; it shows once that is in.
+    await vi.waitFor(() => expect(host.subWindows.has('versionUpdate')).toBe(true));
+    expect(subWindowAnimations.get('versionUpdate')).toEqual({
+      animationType: 'zoom-fade-out',
+      animationDuration: 300,
+    });
+    expect(heard).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
+    expect(heard).toEqual(['http://h/a.apk']);
+    bus.off('versionUpdate', listen);
+    vi.useRealTimers();
+  });
+});

@@ -5,7 +5,6 @@ import { platformCode } from '@/api/helpers';
 import { isEnvelope } from '@/api/types';
 import { device, isAndroid, runtime } from '@/platform/device';
 import { createDownload, installPackage, openAppStore, type DownloadTask } from '@/platform/download';
-import { expose } from '@/platform/expose';
 import { hideSubWindow, showSubWindow } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
 import { subWindowLoader } from '@/pages';
@@ -145,6 +144,3 @@ export function cancelPackageUpdate(): void {
   running = undefined;
   current?.task.abort();
 }
-
-// The demo and the browser tests can bring the prompt up without waiting for the home tab.
-expose({ promptUpdate });
