@@ -306,3 +306,21 @@ test.describe('order detail', () => {
     await snap(page, 'orders-detail-map-without-points');
   });
 });
+
+test('after a driver is assigned the order detail shows the driver on coming back', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs(CERTIFIED);
+  await openDetail(page, '5008');
+  await expect(screen(page).getByTestId('driver-card')).toHaveCount(0);
+  // The driver list is opened over the order, as its footer will open it.
+  await page.evaluate(() => (location.hash = '#/pages/selectDriver/selectDriverList?orderMainId=5008'));
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/selectDriver/selectDriverList');
+  const driver = screen(page).getByTestId('driver-row').first();
+  await driver.click();
+  await screen(page).getByTestId('select-driver').click();
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/orders/orderDetail');
+  await expect(screen(page).getByTestId('driver-card')).toContainText(/^由.+负责运输等待取货中$/);
+  await snap(page, 'orders-detail-driver-assigned');
+});

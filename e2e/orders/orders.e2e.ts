@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { test, expect, CERTIFIED, type Page } from '../support/fixtures';
-import { openApp, topScreen } from '../support/app';
+import { openApp, returning, seedStorage, topScreen } from '../support/app';
 import { Control, type LoggedRequest } from '../support/control';
 import { pullDown } from './gestures';
 import { snap } from './shots';
@@ -169,11 +169,32 @@ test.describe('cargo-order tab', () => {
 });
 
 test.describe('signed out', () => {
-  test('the tab lists nothing, and a tap starts sign-in', async ({ page }) => {
+  test('the tab lists nothing; a tap starts sign-in, after which the list is reloaded', async ({
+    page,
+    request,
+  }) => {
+    const control = new Control(request);
+    await seedStorage(page, returning());
     await openApp(page, { os: 'iOS', address: '/pages/orders/orders' });
     await expect(screen(page).getByText('暂无订单信息')).toBeVisible();
     await screen(page).getByRole('tab', { name: '运输中' }).click();
     await expect(screen(page)).toHaveAttribute('data-path', 'pages/login/login');
+
+    await screen(page).getByPlaceholder('请填写手机号').fill(CERTIFIED);
+    await screen(page).getByRole('checkbox').click();
+    await screen(page).getByRole('button', { name: '获取短信验证码' }).click();
+    await expect(screen(page)).toHaveAttribute('data-path', 'pages/login/vCodeLogin');
+    await control.clearRequests();
+    await screen(page)
+      .getByLabel('验证码')
+      .pressSequentially(await control.smsCode(CERTIFIED));
+    await screen(page).getByRole('button', { name: '立即登录' }).click();
+    await expect(screen(page)).toHaveAttribute('data-path', 'pages/index/index');
+    // The tab heard the sign-in and asked again, now for the carrier.
+    await expect.poll(async () => (await control.requests({ path: LIST })).length).toBeGreaterThan(0);
+    expect(await lastList(control)).toMatchObject({ status: '10030', memberCarrierId: expect.any(String) });
+    await page.locator('.tab-bar__item', { hasText: '货单' }).click();
+    await expect(cards(page)).toHaveCount(10);
   });
 });
 
@@ -199,4 +220,19 @@ test.describe('order centre', () => {
     await expect.poll(async () => (await control.requests({ path: LIST })).length).toBe(1);
     expect(await lastList(control)).not.toHaveProperty('startDate');
   });
+});
+
+test('after sign-out the cargo-order tab reloads and is left empty', async ({ page, signInAs, request }) => {
+  await signInAs(CERTIFIED);
+  const control = new Control(request);
+  await openTab(page);
+  await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
+  await expect(screen(page)).toHaveAttribute('data-path', 'pages/mine/setting');
+  await control.clearRequests();
+  await screen(page).getByText('退出登录').click();
+  await page.getByRole('button', { name: '立即退出' }).click();
+  await expect.poll(async () => (await control.requests({ path: LIST })).length).toBe(1);
+  expect(await lastList(control)).not.toHaveProperty('memberCarrierId');
+  await page.locator('.tab-bar__item', { hasText: '货单' }).click();
+  await expect(screen(page).getByText('暂无订单信息')).toBeVisible();
 });
