@@ -92,6 +92,7 @@ test('applying for a refund and withdrawing it', async ({ page, request, signInA
   await expect(page.getByTestId('sheet-refund').getByText('(必填)请选择退款原因')).toBeVisible();
   await tick(page, 'refund', '未结到运费');
   await describe(page, 'refund', '运费一直未结清，申请退回订金');
+  await shot(page, 'detail-refund-sheet');
   await control.clearRequests();
   await submit(page, 'refund');
   await expect(toast(page)).toHaveText('申请成功！，等待对方同意');
@@ -285,8 +286,11 @@ test('assigning a driver from the detail: the detail reads the order again and s
   await list.getByTestId('select-driver').tap();
   await expect(toast(page)).toHaveText('已成功指定司机');
   await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/orders/orderDetail');
-  await expect(topScreen(page).getByText('由李师傅负责运输')).toBeVisible();
+  const card = topScreen(page).getByText('由李师傅负责运输');
+  await expect(card).toBeVisible();
   expect((await order(control, '5006')).isPushDriver).toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  await expect(toast(page)).toBeHidden();
   await shot(page, 'detail-driver-assigned');
 });
 
@@ -307,6 +311,10 @@ test('calling the consignor and the consignee through the call popup', async ({
     await control.clearRequests();
     await s.getByTestId(picture).tap();
     await expect(page.getByText('立即拨打＞')).toBeInViewport();
+    if (picture === 'call-consignee') {
+      await page.waitForTimeout(400); // the popup's fade-in
+      await shot(page, 'detail-call-popup');
+    }
     await page.getByText('立即拨打＞').tap();
     await expect(page.getByTestId('dial-number')).toBeVisible();
     const sent = await onlyRequest(control, CALL);
