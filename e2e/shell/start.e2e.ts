@@ -81,7 +81,9 @@ test.describe('guard', () => {
       page,
     }) => {
       await seedStorage(page, returning());
-      await openApp(page, { os, address: '/pages/orders/orderDetail?orderId=7' });
+      // On Android the one-tap road runs first; without a usable SIM it falls back to the login screen.
+      const params: Record<string, string> = os === 'Android' ? { oneTap: 'fail' } : {};
+      await openApp(page, { os, params, address: '/pages/orders/orderDetail?orderId=7' });
       await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/login/login');
       await expect(page).toHaveURL(/#\/pages\/login\/login$/);
       // going back is never guarded
