@@ -252,3 +252,36 @@ test('failures: no wallet read refuses a balance payment unasked; a refusal clos
   await expect(toast(page)).toHaveText('订单状态已变更');
   expect((await order(control, '5001')).isCarrierPay).toBe(10010);
 });
+
+test('one tap, one payment: while the balance payment is under way the cells and the button take nothing', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  const login = await signInAs(CERTIFIED);
+  const wallet = await walletOf(control, login.id);
+  await openApp(page, {
+    address: payAddress({ orderMainId: '5001', needPayNum: '95.00', couponIds: '8505' }),
+  });
+  const s = screen(page);
+  await s.getByTestId('pay-method-YUE').tap();
+  await s.getByTestId('pay-button').tap();
+  await expect(page.getByTestId('code-dialog')).toBeVisible();
+  const code = await control.payCode(wallet.id);
+  await control.fault({
+    path: PAY_PATH('5001'),
+    times: 1,
+    reply: { delayMs: 1500, code: 500, message: '系统繁忙' },
+  });
+  await control.clearRequests();
+  await typeCode(page, code);
+  await expect(page.locator('.toast--loading')).toBeVisible();
+  await page.locator('.van-number-keyboard .van-key--delete').dispatchEvent('touchstart');
+  await page.locator('.van-number-keyboard .van-key--delete').dispatchEvent('touchend');
+  await s.getByTestId('pay-button').dispatchEvent('click');
+  await expect(toast(page)).toHaveText('系统繁忙');
+  expect(await control.requests({ path: PAY_PATH('5001'), method: 'POST' })).toHaveLength(1);
+  await expect(page.getByTestId('code-dialog')).toBeHidden();
+  expect((await order(control, '5001')).isCarrierPay).toBe(10010);
+});
