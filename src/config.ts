@@ -61,6 +61,8 @@ export const config = {
     oppoAppSecret: text('VITE_PUSH_OPPO_APPSECRET', 'stand-in-oppo-secret'),
     serverHost: text('VITE_PUSH_SERVER_HOST', ''),
   },
+  /** The registration line at the foot of the settings screen, in the operator's wording; empty shows none. */
+  registrationLine: text('VITE_REGISTRATION_LINE', ''),
   /** Operator's company name on receipts. */
   companyName: text('VITE_COMPANY_NAME', 'Zerbanto物流科技有限公司'),
 } as const;
