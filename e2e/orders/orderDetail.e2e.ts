@@ -324,3 +324,29 @@ test('after a driver is assigned the order detail shows the driver on coming bac
   await expect(screen(page).getByTestId('driver-card')).toContainText(/^由.+负责运输等待取货中$/);
   await snap(page, 'orders-detail-driver-assigned');
 });
+
+test('a failed address lookup or route search leaves the rest of the map drawn', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs(CERTIFIED);
+  const warnings: string[] = [];
+  page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+  // The first map loads the stand-in library; the next one is told to fail.
+  await openDetail(page, '5016');
+  await expect(screen(page).getByTestId('map-route')).toBeVisible();
+  await page.evaluate(() => {
+    const platform = (window as never as { __platform: { mapStandInFail(w: string): void } }).__platform;
+    platform.mapStandInFail('geocode');
+    platform.mapStandInFail('driving');
+  });
+  await page.evaluate(() => (location.hash = '#/pages/orders/orderDetail?orderId=5010'));
+  await expect(screen(page).locator('.detail')).toHaveAttribute('data-order', '5010');
+  const map = screen(page).getByTestId('amap');
+  await expect(map.getByTestId('map-car')).toBeVisible();
+  await expect(map.locator('polyline[data-color="#FFC752"]')).toHaveCount(1);
+  await expect.poll(() => warnings.some((w) => w.includes('根据经纬度查询地址失败'))).toBe(true);
+  expect(warnings.some((w) => w.includes('获取驾车数据失败：'))).toBe(true);
+  await expect(map.getByTestId('map-label')).toHaveCount(0);
+  await expect(map.getByTestId('map-route')).toHaveCount(0);
+});
