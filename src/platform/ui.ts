@@ -152,18 +152,41 @@ export function showNativeToast(text: string): void {
 
 let preview: { close: () => void } | undefined;
 
-export async function previewImage(urls: string[], current = 0): Promise<void> {
+/**
+ * Full-screen preview of pictures, starting at `current`. `longPressItems` are offered as a
+ * menu when a picture is pressed long; the menu resolves its choice to `onLongPressChoice`.
+ */
+export async function previewImage(
+  urls: string[],
+  current = 0,
+  longPressItems: string[] = [],
+  onLongPressChoice?: (index: number) => void,
+): Promise<void> {
   record('ui', 'previewImage', { count: urls.length, current });
   const { showImagePreview } = await import('./imagePreview');
-  preview = showImagePreview({ images: urls, startPosition: current, onClose: () => (preview = undefined) });
+  // The preview passes every option on to its component, whose long-press event the
+  // function's own option type does not name.
+  const options = {
+    images: urls,
+    startPosition: current,
+    onClose: () => (preview = undefined),
+    onLongPress: () => {
+      if (!longPressItems.length) return;
+      void showActionSheet(longPressItems).then((i) => {
+        if (i !== undefined) onLongPressChoice?.(i);
+      });
+    },
+  };
+  preview = showImagePreview(options);
 }
 
 /** The back key closes the image preview or the top overlay first; true when it did. */
 export function closeTopLayer(): boolean {
+  if (overlays.length) return dismissTopOverlay();
   if (preview) {
     preview.close();
     preview = undefined;
     return true;
   }
-  return dismissTopOverlay();
+  return false;
 }
