@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { setStorageSync, useMemoryStorage } from '@/platform/storage';
 import { toast } from '@/platform/ui';
+import { pressBackKey } from '@/platform/device';
 import { countdownCaption } from './numberForm';
 
 const api = vi.hoisted(() => ({
@@ -90,6 +91,19 @@ describe('call popup', () => {
     expect(w.emitted('showPopup')).toHaveLength(1);
     byText('立即拨打＞')?.click();
     expect(w.emitted('callPopupPhone')?.at(-1)).toEqual([TWO[1]]);
+  });
+
+  it('the back key closes the sheet first, then the dialog', async () => {
+    const w = await popup(ONE);
+    byText('修改拨出号码')?.click();
+    await flushPromises();
+    const closes = w.emitted('closePopup')?.length ?? 0;
+    pressBackKey();
+    await flushPromises();
+    expect(w.emitted('closePopup')?.length).toBe(closes);
+    pressBackKey();
+    expect(w.emitted('closePopup')?.length).toBe(closes + 1);
+    w.unmount();
   });
 
   it('a failed load empties the list and keeps the current number; no reply changes nothing', async () => {
