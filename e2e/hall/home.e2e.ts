@@ -150,3 +150,36 @@ test.describe('home tab', () => {
     await expect(page.getByRole('dialog', { name: '安全号拨打' })).toBeHidden();
   });
 });
+
+test.describe('home tab after signing in', () => {
+  test('the count and the certification are read at once, the pushed orders at the next tick', async ({
+    page,
+    request,
+  }) => {
+    const control = new Control(request);
+    await seedStorage(page, returning());
+    await page.clock.install();
+    await openApp(page, { os: 'iOS' });
+    const home = page.locator(`[data-path="${HOME}"]`);
+    await expect(home.getByTestId('certify-banner')).toBeVisible();
+    await home.getByRole('button', { name: '竞价货单' }).click();
+    const login = topScreen(page);
+    await expect(login).toHaveAttribute('data-path', 'pages/login/login');
+    await login.getByPlaceholder('请填写手机号').fill(CERTIFIED);
+    await login.getByRole('checkbox').click();
+    await login.getByRole('button', { name: '获取短信验证码' }).click();
+    await page.clock.runFor(1500);
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/login/vCodeLogin');
+    await topScreen(page)
+      .getByLabel('验证码')
+      .pressSequentially(await control.smsCode(CERTIFIED));
+    await topScreen(page).getByRole('button', { name: '立即登录' }).click();
+    await page.clock.runFor(1000);
+    await expect(topScreen(page)).toHaveAttribute('data-path', HOME);
+    await expect(home.getByTestId('bidding-badge')).toHaveText('20');
+    await expect(home.getByTestId('certify-banner')).toHaveCount(0);
+    await expect(home.getByTestId('grab-item')).toHaveCount(0);
+    await page.clock.runFor(30_000);
+    await expect(home.getByTestId('grab-item')).toHaveCount(5);
+  });
+});
