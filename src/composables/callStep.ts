@@ -46,7 +46,8 @@ export function buildCallRequest(target: CallTarget): CallRequest {
 
 /** Nobody may call their own number: true when the call may go on, else it has said why. */
 export function passesSameNumberGuard(request: Pick<CallRequest, 'phoneNoB'>): boolean {
-  if (loginPhone() === String(request.phoneNoB)) {
+  const own = loginPhone();
+  if (own !== '' && own === String(request.phoneNoB)) {
     showToast({ title: SAME_NUMBER, icon: 'none' });
     return false;
   }
