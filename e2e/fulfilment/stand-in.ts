@@ -1,4 +1,3 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import { Control, type LoggedRequest } from '../support/control';
@@ -83,16 +82,7 @@ export async function takenOrderWithDeposit(
   return o.id;
 }
 
-/** Takes a screenshot to test-results/screens/<name>.png. */
-export async function shot(page: Page, name: string): Promise<void> {
-  const png = await page.screenshot({ path: `test-results/screens/${name}.png` });
-  // Other runs clear test-results; a copy outside it stays for looking at.
-  const keep = process.env.SCREENS_COPY;
-  if (keep) {
-    mkdirSync(keep, { recursive: true });
-    writeFileSync(`${keep}/${name}.png`, png);
-  }
-}
+export { shot } from '../support/shots';
 
 /** The toast on screen. */
 export function toast(page: Page) {

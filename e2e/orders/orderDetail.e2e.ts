@@ -4,7 +4,7 @@ import { test, expect, CERTIFIED, type Page } from '../support/fixtures';
 import { openApp, topScreen } from '../support/app';
 import { Control } from '../support/control';
 import { pullDown } from './gestures';
-import { snap } from './shots';
+import { shot } from '../support/shots';
 
 dayjs.extend(customParseFormat);
 
@@ -57,7 +57,7 @@ test.describe('order detail', () => {
         await expect(section.getByRole('button', { name: b })).toHaveCount(b === button ? 1 : 0);
       if (notice) await expect(section.locator('.deposit__notice')).toHaveText(notice);
       else await expect(section.locator('.deposit__notice')).toHaveCount(0);
-      await snap(page, `orders-detail-deposit-${id}`);
+      await shot(page, `orders-detail-deposit-${id}`, { full: true });
     });
   }
 
@@ -97,7 +97,7 @@ test.describe('order detail', () => {
         new RegExp(`^${start}.*(\\d\\d天)?\\d\\d?小时\\d\\d?分后`),
       );
       await expect(banner.getByRole('button', { name: '拒绝申请' })).toHaveCount(refuse ? 1 : 0);
-      await snap(page, `orders-detail-timer-${id}`);
+      await shot(page, `orders-detail-timer-${id}`, { full: true });
     });
   }
 
@@ -118,7 +118,7 @@ test.describe('order detail', () => {
     await openDetail(page, '5010');
     const text = screen(page).getByTestId('banner-text');
     await expect(text).toHaveText('本订单将于0小时07分后自动完成！');
-    await snap(page, 'orders-detail-timer-minutes');
+    await shot(page, 'orders-detail-timer-minutes', { full: true });
     await page.clock.setFixedTime(end + 3 * 60 * 60_000);
     await pullDown(page);
     await expect(text).toHaveText('本订单将于0小时0分后自动完成！');
@@ -153,7 +153,7 @@ test.describe('order detail', () => {
         `拒绝原因：${refused.interruptReason}`,
         `拒绝说明：${refused.interruptDescribe}`,
       ]);
-      await snap(page, `orders-detail-refused-${id}-${task}`);
+      await shot(page, `orders-detail-refused-${id}-${task}`, { full: true });
     });
   }
 
@@ -175,7 +175,7 @@ test.describe('order detail', () => {
     expect(all.slice(1).every((b) => b === '非最佳' || b === '未达门槛')).toBe(true);
     // The usable coupons come first.
     expect(all.indexOf('未达门槛') === -1 || all.lastIndexOf('非最佳') < all.indexOf('未达门槛')).toBe(true);
-    await snap(page, 'orders-detail-coupon-popup');
+    await shot(page, 'orders-detail-coupon-popup', { full: true });
     await page.locator('.van-popup__close-icon').first().click();
     await expect(coupons).toBeHidden();
 
@@ -188,7 +188,7 @@ test.describe('order detail', () => {
       `优惠券：-${face}元`,
       `累计优惠：-${face}元`,
     ]);
-    await snap(page, 'orders-detail-summary-popup');
+    await shot(page, 'orders-detail-summary-popup', { full: true });
   });
 
   test('a coupon larger than the deposit leaves 0.00 to pay, never less', async ({ page, request }) => {
@@ -294,7 +294,7 @@ test.describe('order detail', () => {
     const section = screen(page).getByTestId('transport-section');
     await expect(section.locator('.transport__place')).toHaveText(/^货物目前已到达：/);
     await section.scrollIntoViewIfNeeded();
-    await snap(page, 'orders-detail-map-with-points');
+    await shot(page, 'orders-detail-map-with-points', { full: true });
   });
 
   test('an order without reports shows only the driving route from pick-up to delivery', async ({ page }) => {
@@ -303,7 +303,7 @@ test.describe('order detail', () => {
     await expect(map.getByTestId('map-route')).toBeVisible();
     await expect(map.getByTestId('map-car')).toHaveCount(0);
     await expect(map.getByTestId('map-label')).toHaveCount(0);
-    await snap(page, 'orders-detail-map-without-points');
+    await shot(page, 'orders-detail-map-without-points', { full: true });
   });
 });
 
@@ -322,7 +322,7 @@ test('after a driver is assigned the order detail shows the driver on coming bac
   await screen(page).getByTestId('select-driver').click();
   await expect(screen(page)).toHaveAttribute('data-path', 'pages/orders/orderDetail');
   await expect(screen(page).getByTestId('driver-card')).toContainText(/^由.+负责运输等待取货中$/);
-  await snap(page, 'orders-detail-driver-assigned');
+  await shot(page, 'orders-detail-driver-assigned', { full: true });
 });
 
 test('a failed address lookup or route search leaves the rest of the map drawn', async ({

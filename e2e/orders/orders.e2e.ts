@@ -3,7 +3,7 @@ import { test, expect, CERTIFIED, type Page } from '../support/fixtures';
 import { openApp, returning, seedStorage, topScreen } from '../support/app';
 import { Control, type LoggedRequest } from '../support/control';
 import { pullDown } from './gestures';
-import { snap } from './shots';
+import { shot } from '../support/shots';
 
 const LIST = '/order-service/api/order-main/carrierQueryOrder';
 
@@ -43,7 +43,7 @@ test.describe('cargo-order tab', () => {
     await expect(screen(page).getByRole('tab')).toHaveText(['未取货', '已取货', '运输中', '已完成', '全部']);
     await expect(cards(page)).toHaveCount(10);
     expect(await lastList(control)).toMatchObject({ page: '1', size: '10', status: '10030' });
-    await snap(page, 'orders-tab-not-picked-up');
+    await shot(page, 'orders-tab-not-picked-up', { full: true });
 
     await scrollToBottom(page);
     await expect(cards(page)).toHaveCount(17);
@@ -59,7 +59,7 @@ test.describe('cargo-order tab', () => {
       await expect(screen(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
       await expect.poll(async () => (await lastList(control)).status).toBe(status);
       await expect(cards(page).first().getByTestId('order-status')).toHaveText(word);
-      await snap(page, `orders-tab-${status}`);
+      await shot(page, `orders-tab-${status}`, { full: true });
     }
     await screen(page).getByRole('tab', { name: '全部' }).click();
     await expect.poll(async () => (await lastList(control)).status ?? 'none').toBe('none');
@@ -89,7 +89,7 @@ test.describe('cargo-order tab', () => {
       /^由王师傅负责运输已到达：\S+ \S+ \S+$/,
     );
     await expect(card(page, '5014').getByTestId('order-footer')).toHaveCount(0);
-    await snap(page, 'orders-tab-in-transit-footers');
+    await shot(page, 'orders-tab-in-transit-footers', { full: true });
   });
 
   test('a card opens its order; its buttons open only their own screen', async ({ page }) => {
@@ -124,14 +124,14 @@ test.describe('cargo-order tab', () => {
     const day = (d: number) => month.locator('.van-calendar__day', { hasText: new RegExp(`^${d}$`) }).first();
     await day(Math.max(1, today.date() - 6)).click();
     await day(today.date()).click();
-    await snap(page, 'orders-tab-calendar', { full: false });
+    await shot(page, 'orders-tab-calendar');
     await calendar.getByRole('button', { name: '确认' }).click();
     const row = screen(page).getByTestId('date-range');
     await expect(row).toHaveText(/^筛选日期:\d{4}-\d\d-\d\d至\d{4}-\d\d-\d\d$/);
     const sent = await lastList(control);
     expect(sent.startDate).toMatch(/^\d{4}-\d\d-\d\d$/);
     await expect(row).toHaveText(`筛选日期:${sent.startDate}至${sent.endDate}`);
-    await snap(page, 'orders-tab-date-range');
+    await shot(page, 'orders-tab-date-range', { full: true });
 
     await screen(page).getByTestId('clear-range').click();
     await expect(row).toHaveCount(0);
@@ -144,7 +144,7 @@ test.describe('cargo-order tab', () => {
     await control.fault({ path: LIST, reply: { delayMs: 100, code: 500, message: '服务繁忙' } });
     await scrollToBottom(page);
     await expect(screen(page).getByText('暂无订单信息')).toBeVisible();
-    await snap(page, 'orders-tab-empty');
+    await shot(page, 'orders-tab-empty', { full: true });
 
     await pullDown(page);
     await expect(cards(page)).toHaveCount(10);
@@ -209,7 +209,7 @@ test.describe('order centre', () => {
     await openApp(page, { address: '/pages/myService/orderCenter/orderCenter' });
     await expect(cards(page)).toHaveCount(10);
     await expect(screen(page).getByTestId('date-filter')).toHaveCount(0);
-    await snap(page, 'orders-centre');
+    await shot(page, 'orders-centre', { full: true });
     await screen(page).getByRole('tab', { name: '全部' }).click();
     await expect.poll(async () => (await lastList(control)).status ?? 'none').toBe('none');
     await control.clearRequests();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
 import { openApp, platformLog, pressBack, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { shot } from '../signin/shots';
+import { shot } from '../support/shots';
 
 const PACKAGE = /^\/download\//;
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
 import { openApp, platformLog } from '../support/app';
 import { Control } from '../support/control';
-import { shot } from '../signin/shots';
+import { shot } from '../support/shots';
 
 // The update prompt over the home tab, which brings it up for a signed-in carrier when the
 // back end has a newer version.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openApp, platformLog, seedStorage, topScreen } from '../support/app';
-import { shot } from './shots';
+import { shot } from '../support/shots';
 
 // A first start (consent already given on Android) lands on the guide.
 async function firstStart(page: Page, os: 'Android' | 'iOS') {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
 import { openApp, platformLog, pressBack, returning, seedStorage, signedIn, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { shot } from './shots';
+import { shot } from '../support/shots';
 
 const ONE_TAP_PATH = '/member-service/api/member/univerifyManagerLogin';
 

@@ -2,7 +2,7 @@ import { expect, test, CERTIFIED } from '../support/fixtures';
 import { openApp, returning, seedStorage, topScreen } from '../support/app';
 import { Control } from '../support/control';
 import type { Page } from '@playwright/test';
-import { shot } from './shots';
+import { shot } from '../support/shots';
 
 const LOGIN_PATH = '/member-service/api/member/login/loginCarrierKey';
 
