@@ -23,6 +23,9 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await topScreen(page)
     .locator('.page__body')
     .evaluate((el) => {
+      // Leave the end first, as a thumb does, so that reaching it counts again.
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+      el.dispatchEvent(new Event('scroll'));
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });

@@ -1,7 +1,7 @@
 import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { openApp, pressBack, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { pullDown, scrollToEnd, snap, toast } from './helpers';
+import { pullDown, scrollToEnd, scrollToTop, snap, toast } from './helpers';
 
 const BIDDING = 'pages/biddingList/biddingList';
 const OFFERS = 'pages/biddingList/biddenList';
@@ -114,6 +114,37 @@ test.describe('bidding orders', () => {
     await page.waitForTimeout(500);
     const times = await list.locator('.hall-card__time').allTextContents();
     expect(new Set(times).size).toBe(times.length);
+  });
+
+  test('to the last page, "已经到底了"; a refused page empties the list and a pull-down brings it back', async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    const control = new Control(request);
+    await signInAs(CERTIFIED);
+    await openApp(page, { os: 'Android', address: `/${BIDDING}?orderType=10030` });
+    const list = screen(page, BIDDING);
+    await expect(list.getByTestId('order-item')).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(list.getByTestId('order-item')).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(list.getByRole('status')).toHaveText('已经到底了');
+    const all = await list.getByTestId('order-item').count();
+    await scrollToEnd(page);
+    await expect(list.getByTestId('order-item')).toHaveCount(all);
+
+    await control.fault({
+      path: '/order-service/api/order-offer/orderListByMember',
+      reply: { code: 500, message: 'x' },
+    });
+    await scrollToTop(page);
+    await pullDown(page);
+    await expect(list.getByText('暂无订单信息')).toBeVisible();
+    await snap(page, 'bidding-empty');
+    await page.waitForTimeout(600);
+    await pullDown(page);
+    await expect(list.getByTestId('order-item')).toHaveCount(10);
   });
 
   test('an order type other than 10020 or 10030 shows its cards without footer', async ({
