@@ -1,7 +1,8 @@
 import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { openApp, platformLog } from '../support/app';
 import { Control } from '../support/control';
-import { snap, toast } from '../hall/helpers';
+import { shot } from '../support/shots';
+import { toast } from '../support/app';
 
 const CALL = '/order-service/api/order-call-records/callPrivatePhone';
 const DETAIL = 'pages/carrierGrabOrder/grabOrderDetail';
@@ -33,7 +34,7 @@ test.describe('protected call', () => {
       '为保障交易过程安全，防止产生纠纷证据缺失，建议通过安全号拨打电话。',
     );
     await expect(dialog(page).getByTestId('current-number')).toHaveText(CERTIFIED);
-    await snap(page, 'call-popup-dialog');
+    await shot(page, 'call-popup-dialog');
 
     await control.clearRequests();
     await dialog(page).getByRole('button', { name: '立即拨打＞' }).click();
@@ -51,7 +52,7 @@ test.describe('protected call', () => {
     expect(middle).toMatch(/^170\d{8}$/);
     const dial = (await platformLog(page, 'dialler')).find((e) => e.call === 'dial');
     expect(dial?.detail).toEqual({ address: `tel:${middle}`, mode: 'direct' });
-    await snap(page, 'dialler-android');
+    await shot(page, 'dialler-android');
     await dialled.getByRole('button', { name: '挂断' }).click();
 
     // The call is in the history now, on top.
@@ -80,7 +81,7 @@ test.describe('protected call', () => {
     await dialog(page).getByRole('button', { name: '立即拨打＞' }).click();
     const prompt = page.getByRole('dialog', { name: '呼叫' });
     await expect(prompt).toBeVisible();
-    await snap(page, 'dialler-ios');
+    await shot(page, 'dialler-ios');
     await prompt.getByRole('button', { name: '取消' }).click();
     expect((await platformLog(page, 'dialler')).map((e) => e.detail)).toContainEqual(
       expect.objectContaining({ mode: 'prompt' }),
@@ -103,7 +104,7 @@ test.describe('protected call', () => {
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page)).toContainText('双卡用户请添加');
     await expect(dialog(page)).toBeHidden();
-    await snap(page, 'call-popup-sheet-empty');
+    await shot(page, 'call-popup-sheet-empty');
 
     await sheet(page)
       .getByRole('button', { name: /添加新号码/ })
@@ -122,13 +123,13 @@ test.describe('protected call', () => {
     await form.getByRole('button', { name: '确定添加' }).click();
     await expect(form).toContainText('请输入6位数验证码');
     await form.getByPlaceholder('请输入验证码').fill(code);
-    await snap(page, 'call-popup-form');
+    await shot(page, 'call-popup-form');
     await form.getByRole('button', { name: '确定添加' }).click();
     await expect(toast(page)).toHaveText('号码绑定成功');
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page).getByTestId('number-card')).toHaveCount(1);
     await expect(sheet(page)).toContainText('添加新号码');
-    await snap(page, 'call-popup-sheet');
+    await shot(page, 'call-popup-sheet');
 
     await sheet(page).getByTestId('number-card').getByRole('button', { name: '拨打', exact: true }).click();
     await expect(dialog(page).getByTestId('current-number')).toHaveText('13912345678');

@@ -1,7 +1,9 @@
 import { CERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { openApp, returning, seedStorage, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { pullDown, scrollToEnd, scrollToTop, snap, toast } from '../hall/helpers';
+import { pullDown, scrollToEnd, scrollToTop } from '../support/gestures';
+import { shot } from '../support/shots';
+import { toast } from '../support/app';
 
 const HISTORY = 'pages/historicalCall/historicalCall';
 const LOG_PATH = '/order-service/api/order-call-records/getCallPhoneRecordsByEntity';
@@ -45,7 +47,7 @@ test.describe('call history', () => {
     await expect(history.getByTestId('party-item').first()).toContainText(
       /\[\d+\]条 \[(未接通|通话时长.+)\]/,
     );
-    await snap(page, 'history-by-order');
+    await shot(page, 'history-by-order');
     await expect(history.getByRole('status')).toHaveText(/轻轻上拉|已经到底了/);
   });
 
@@ -65,7 +67,7 @@ test.describe('call history', () => {
     await expect(history.getByTestId('call-item')).toHaveCount(0);
     expect(await lastLogBody(control)).toMatchObject({ selectType: '10010' });
     expect(await lastLogBody(control)).not.toHaveProperty('orderStatus');
-    await snap(page, 'history-by-party');
+    await shot(page, 'history-by-party');
 
     await choose(page, 2, '未接通');
     await expect(history.locator('.van-dropdown-menu__item').nth(2)).toContainText('未接通');
@@ -90,7 +92,7 @@ test.describe('call history', () => {
     const rows = page.getByTestId('call-log-row');
     await expect(rows).toHaveCount(count);
     await expect(rows.first()).toContainText(/\d{4}年\d{1,2}月\d{1,2}日 \d\d:\d\d:\d\d/);
-    await snap(page, 'call-log');
+    await shot(page, 'call-log');
   });
 
   test('paging to the end, back to page 1 on the next show, and a failed page empties the list', async ({
@@ -117,7 +119,7 @@ test.describe('call history', () => {
     await pullDown(page);
     await expect(history.getByText('暂无历史通话')).toBeVisible();
     await expect(toast(page)).toBeHidden();
-    await snap(page, 'history-empty');
+    await shot(page, 'history-empty');
   });
 
   test('the bell opens the message centre', async ({ page, signInAs }) => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import { Control, type LoggedRequest } from '../support/control';
 
@@ -84,7 +84,4 @@ export async function takenOrderWithDeposit(
 
 export { shot } from '../support/shots';
 
-/** The toast on screen. */
-export function toast(page: Page) {
-  return page.locator('.toast');
-}
+export { toast } from '../support/app';

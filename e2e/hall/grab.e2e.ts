@@ -1,7 +1,9 @@
 import { CERTIFIED, UNCERTIFIED, expect, test } from '../support/fixtures';
 import { openApp, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { pullDown, scrollToEnd, scrollToTop, snap, toast } from './helpers';
+import { pullDown, scrollToEnd, scrollToTop } from '../support/gestures';
+import { shot } from '../support/shots';
+import { toast } from '../support/app';
 
 const HALL = 'pages/carrierGrabOrder/carrierGrabOrder';
 const DETAIL = 'pages/carrierGrabOrder/grabOrderDetail';
@@ -26,7 +28,7 @@ test.describe('grabbing a pushed order', () => {
     await expect(detail).toContainText('合计');
     await expect(detail).toContainText('未填写重量');
     await expect(detail).toContainText('包装方式木架包装');
-    await snap(page, 'push-detail');
+    await shot(page, 'push-detail');
 
     await control.clearRequests();
     await detail.getByRole('button', { name: '立即抢单' }).click();
@@ -38,7 +40,7 @@ test.describe('grabbing a pushed order', () => {
     expect(new URLSearchParams(grab.body).get('orderPushId')).toBe('4501');
     // The grabbed order left the list, which was reloaded.
     await expect(home.getByTestId('grab-item').first()).not.toContainText('日用百货(木架包装)');
-    await snap(page, 'home-grab-success');
+    await shot(page, 'home-grab-success');
     await page.mouse.click(20, 820);
     await expect(page.getByTestId('grab-success')).toBeHidden();
   });
@@ -61,7 +63,7 @@ test.describe('grabbing a pushed order', () => {
     await detail.getByRole('button', { name: '立即抢单' }).click();
     await expect(toast(page)).toHaveText('该订单已被其他承运商抢走');
     await expect(topScreen(page)).toHaveAttribute('data-path', DETAIL);
-    await snap(page, 'push-detail-refused');
+    await shot(page, 'push-detail-refused');
     await page.waitForTimeout(1600);
     await detail.getByRole('button', { name: '立即抢单' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
@@ -174,7 +176,7 @@ test.describe('grab hall', () => {
     const hall = page.locator(`[data-path="${HALL}"]`);
     await expect(hall.getByTestId('grab-item')).toHaveCount(10);
     await expect(hall.getByRole('status')).toHaveText('轻轻上拉');
-    await snap(page, 'grab-hall');
+    await shot(page, 'grab-hall');
     await scrollToEnd(page);
     await expect(hall.getByTestId('grab-item')).toHaveCount(14);
     await expect(hall.getByRole('status')).toHaveText('已经到底了');
@@ -206,7 +208,7 @@ test.describe('grab hall', () => {
     const hall = page.locator(`[data-path="${HALL}"]`);
     await expect(hall.getByText('暂无订单信息')).toBeVisible();
     await expect(toast(page)).toBeHidden();
-    await snap(page, 'grab-hall-empty');
+    await shot(page, 'grab-hall-empty');
     await pullDown(page);
     await expect(hall.getByTestId('grab-item')).toHaveCount(10);
   });

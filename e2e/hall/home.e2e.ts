@@ -3,7 +3,7 @@ import { openApp, platformLog, returning, seedStorage, topScreen } from '../supp
 import { Control } from '../support/control';
 
 const HOME = 'pages/index/index';
-import { snap } from './helpers';
+import { shot } from '../support/shots';
 
 test.describe('home tab', () => {
   test('first start: writes firstOpen, loads nothing, shows the banner and the empty list', async ({
@@ -34,7 +34,7 @@ test.describe('home tab', () => {
       }),
     );
     expect((await platformLog(page, 'runtime')).some((e) => e.call === 'setBadge')).toBe(true);
-    await snap(page, 'home-first-start');
+    await shot(page, 'home-first-start');
   });
 
   test('a later start signed in: five newest pushes, the badge and no banner for a certified carrier', async ({
@@ -49,7 +49,7 @@ test.describe('home tab', () => {
     await expect(home.getByTestId('bidding-badge')).toHaveText('20');
     await expect(home.getByTestId('grab-item').first()).toContainText('预计运费');
     // The goods name that looks like markup is shown as text.
-    await snap(page, 'home-signed-in');
+    await shot(page, 'home-signed-in');
 
     await home.getByRole('button', { name: '查看全部' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/carrierGrabOrder/carrierGrabOrder');
@@ -68,7 +68,7 @@ test.describe('home tab', () => {
     await home.getByTestId('grab-item').first().getByRole('button', { name: '电话联系' }).click();
     await expect(page.getByRole('status')).toHaveText('您还未认证，请认证后在接单。');
     await expect(page.getByRole('dialog', { name: '安全号拨打' })).toBeHidden();
-    await snap(page, 'home-uncertified');
+    await shot(page, 'home-uncertified');
     await home.getByTestId('certify-banner').click();
     await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/authentication/authentication');
   });

@@ -1,7 +1,9 @@
 import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { openApp, pressBack, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { pullDown, scrollToEnd, scrollToTop, snap, toast } from './helpers';
+import { pullDown, scrollToEnd, scrollToTop } from '../support/gestures';
+import { shot } from '../support/shots';
+import { toast } from '../support/app';
 
 const BIDDING = 'pages/biddingList/biddingList';
 const OFFERS = 'pages/biddingList/biddenList';
@@ -26,7 +28,7 @@ test.describe('bidding orders', () => {
     await expect(list.getByTestId('order-item')).toHaveCount(10);
     await expect(list.getByTestId('order-item').first()).toContainText('运输距离约：');
     await expect(list.getByRole('status')).toHaveText('轻轻上拉');
-    await snap(page, 'bidding-list');
+    await shot(page, 'bidding-list');
 
     const card = list.getByTestId('order-item').first();
     await card.getByRole('button', { name: '参与报价' }).click();
@@ -40,7 +42,7 @@ test.describe('bidding orders', () => {
       await expect(dialog).toBeVisible();
     }
     await dialog.getByPlaceholder('约0~999999').fill('12.');
-    await snap(page, 'bidding-offer-dialog');
+    await shot(page, 'bidding-offer-dialog');
     await control.clearRequests();
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(toast(page)).toHaveText('报价成功，请耐心等待！');
@@ -141,7 +143,7 @@ test.describe('bidding orders', () => {
     await scrollToTop(page);
     await pullDown(page);
     await expect(list.getByText('暂无订单信息')).toBeVisible();
-    await snap(page, 'bidding-empty');
+    await shot(page, 'bidding-empty');
     await page.waitForTimeout(600);
     await pullDown(page);
     await expect(list.getByTestId('order-item')).toHaveCount(10);
@@ -170,7 +172,7 @@ test.describe("the carrier's offers", () => {
     const first = offers.getByTestId('offer-item').first();
     await expect(first).toContainText('我的报价');
     await expect(first).toContainText('当前竞价人数：');
-    await snap(page, 'offers-list');
+    await shot(page, 'offers-list');
 
     const before = (await first.locator('.offer-item__price').textContent()) ?? '';
     await first.getByRole('button', { name: '重新报价' }).click();
@@ -200,7 +202,7 @@ test.describe("the carrier's offers", () => {
     await signInAs(UNCERTIFIED);
     await openApp(page, { os: 'Android', address: `/${OFFERS}` });
     await expect(screen(page, OFFERS).getByText('暂无报价信息')).toBeVisible();
-    await snap(page, 'offers-empty');
+    await shot(page, 'offers-empty');
   });
 
   test('a refused withdrawal shows the message and keeps the list', async ({ page, request, signInAs }) => {
@@ -233,7 +235,7 @@ test.describe('shipper-priced orders', () => {
     const list = screen(page, QUOTE);
     await expect(list.getByTestId('order-item')).toHaveCount(10);
     await expect(list.getByTestId('order-item').first()).toContainText('货主报价');
-    await snap(page, 'quote-list');
+    await shot(page, 'quote-list');
     const [page1] = await control.requests({ path: '/order-service/api/order-main/listByEntity' });
     expect(JSON.parse(page1.body)).toEqual({ status: 10010, orderType: '10020' });
 

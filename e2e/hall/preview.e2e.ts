@@ -1,7 +1,8 @@
 import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { openApp, platformLog, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { snap, toast } from './helpers';
+import { shot } from '../support/shots';
+import { toast } from '../support/app';
 
 const PREVIEW = 'pages/orders/listOrderDetail';
 const QUOTE = 'pages/quoteList/quoteList';
@@ -26,7 +27,7 @@ test.describe('hall order preview', () => {
     await expect(screen).toContainText('运费报价');
     await expect(screen).toContainText('货主信息');
     await expect(screen.getByRole('button', { name: '参与报价' })).toHaveCount(0);
-    await snap(page, 'preview-shipper-priced');
+    await shot(page, 'preview-shipper-priced');
 
     await screen.getByRole('button', { name: '立即抢单' }).click();
     await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
@@ -108,7 +109,7 @@ test.describe('hall order preview', () => {
     await expect(screen.locator('.preview__no-refund')).toHaveText('不退还');
     await expect(screen).toContainText('王先生');
     await expect(screen.getByAltText('货物图片')).toHaveCount(2);
-    await snap(page, 'preview-record');
+    await shot(page, 'preview-record');
     await screen.getByAltText('货物图片').nth(1).click();
     expect((await platformLog(page, 'ui')).find((e) => e.call === 'previewImage')?.detail).toEqual({
       count: 2,
@@ -125,6 +126,6 @@ test.describe('hall order preview', () => {
     const screen = preview(page);
     await expect(screen).toContainText('货物信息');
     await expect(screen.getByRole('button', { name: /立即抢单|参与报价/ })).toHaveCount(0);
-    await snap(page, 'preview-malformed');
+    await shot(page, 'preview-malformed');
   });
 });

@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat.js';
 import { test, expect, CERTIFIED, type Page } from '../support/fixtures';
 import { openApp, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { pullDown } from './gestures';
+import { pullDown } from '../support/gestures';
 import { shot } from '../support/shots';
 
 dayjs.extend(customParseFormat);

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { test, expect, CERTIFIED, type Page } from '../support/fixtures';
 import { openApp, returning, seedStorage, topScreen } from '../support/app';
 import { Control, type LoggedRequest } from '../support/control';
-import { pullDown } from './gestures';
+import { pullDown } from '../support/gestures';
 import { shot } from '../support/shots';
 
 const LIST = '/order-service/api/order-main/carrierQueryOrder';

@@ -61,3 +61,8 @@ export async function pressBack(page: Page): Promise<void> {
     (window as unknown as { __platform: { pressBackKey(): void } }).__platform.pressBackKey(),
   );
 }
+
+/** The toast on screen. */
+export function toast(page: Page) {
+  return page.locator('.toast');
+}
