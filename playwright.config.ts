@@ -24,6 +24,11 @@ export default defineConfig({
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // The timing journey runs alone once every other journey is done.
+  projects: [
+    { name: 'journeys', testIgnore: '**/perf.e2e.ts' },
+    { name: 'timing', testMatch: '**/perf.e2e.ts', dependencies: ['journeys'] },
+  ],
   use: {
     ...devices['iPhone 12'],
     browserName: 'chromium',

@@ -5,8 +5,18 @@ import type { Page } from '@playwright/test';
 // stretched to the top screen's content for the picture, so sections below the fold are in it.
 export async function shot(page: Page, name: string, opts: { full?: boolean } = {}): Promise<void> {
   const path = `${process.env.SHOTS_DIR ?? 'test-results/screens'}/${name}.png`;
-  // Once the screen has slid in and every popup has settled.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Once the screen has slid in and every popup has settled (spinners run for ever: not those).
+  // A live progress bar keeps animating: the wait is bounded, then the picture is taken as it is.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 1500 },
+    )
+    .catch(() => undefined);
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const height = opts.full
     ? await page.evaluate(() => {
