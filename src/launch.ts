@@ -29,7 +29,7 @@ export function launch(): Promise<void> {
       confirmText: '立即登录',
       cancelText: '取消',
     }).then((answer) => {
-      if (answer !== 'cancel') startSignIn();
+      if (answer !== 'cancel') void startSignIn();
     });
   });
   setBadge(0);

@@ -15,7 +15,7 @@ export async function passesCertificationGate(): Promise<boolean> {
   const login = storedLogin();
   if (!login) {
     // Signed out (a card kept from before a sign-out): there is nobody to check.
-    startSignIn();
+    void startSignIn();
     return false;
   }
   const reply = await getUserInfo({ id: login.id });

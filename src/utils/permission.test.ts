@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isPublic, guardCheck } from './permission';
 import { setStorageSync, useMemoryStorage } from '@/platform/storage';
 import { setDeviceOs } from '@/platform/device';
@@ -84,11 +84,13 @@ describe('guard', () => {
     expect(navigateTo({ url: '/pages/userRules/privacy' })).toBe(true);
   });
 
-  it('on Android starts the one-tap sign-in instead of pushing the login screen itself', () => {
+  it('on Android starts the one-tap sign-in afresh instead of pushing the login screen itself', async () => {
     setDeviceOs('Android');
     expect(guardCheck('/pages/mine/setting')).toBe(false);
-    const calls = readLog('signIn').map((e) => e.call);
-    expect(calls).toEqual(['closeAuthScreen', 'oneKeyLogin']);
+    expect(host.stack.at(-1)?.path).toBe('pages/index/index');
+    await vi.waitFor(() =>
+      expect(readLog('signIn').map((e) => e.call)).toEqual(['closeAuthScreen', 'oneKeyLogin']),
+    );
   });
 
   it('ignores the query when it compares', () => {

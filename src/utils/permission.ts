@@ -1,6 +1,5 @@
 import { addInterceptor, navigateTo, type NavOp } from '@/platform/screen';
 import { isAndroid } from '@/platform/device';
-import { closeAuthScreen, oneKeyLogin } from '@/common/oneKeyLogin';
 import { getAuthorization } from '@/store/store';
 
 // The navigation guard: a signed-out user reaches only the public screens; anywhere else
@@ -24,16 +23,24 @@ export function isPublic(url: string): boolean {
 }
 
 /** Starts sign-in: the one-tap login on Android, the SMS-code login screen elsewhere. */
-export function startSignIn(): void {
-  if (isAndroid()) {
+/**
+ * Starts sign-in: the one-tap login on Android, the SMS-code login screen elsewhere. The one-tap
+ * flow is loaded when first needed, which keeps it out of the start.
+ */
+export function startSignIn(): Promise<void> {
+  if (!isAndroid()) {
+    navigateTo({ url: '/pages/login/login' });
+    return Promise.resolve();
+  }
+  return import('@/common/oneKeyLogin').then(({ closeAuthScreen, oneKeyLogin }) => {
     closeAuthScreen();
-    oneKeyLogin();
-  } else navigateTo({ url: '/pages/login/login' });
+    void oneKeyLogin();
+  });
 }
 
 export function guardCheck(url: string): boolean {
   if (isPublic(url) || getAuthorization() !== undefined) return true;
-  startSignIn();
+  void startSignIn();
   return false;
 }
 
