@@ -493,7 +493,7 @@ export function registerLines(api: Api): void {
     >;
   };
   const ownSpec = (ctx: Ctx) => {
-    const s = ctx.world.data.specs.find((x) => x.id === num(ctx.p.id));
+    const s = ctx.world.data.goodsSpecs.find((x) => x.id === num(ctx.p.id));
     if (!s) refuse('规格不存在');
     ctx.self(s.memberInfoId);
     return s;
@@ -503,9 +503,11 @@ export function registerLines(api: Api): void {
     const c = ctx.self(ctx.p.memberInfoId);
     const measure = ctx.world.data.measures.find((m) => m.measureCode === text(ctx.b.measureCode));
     if (!measure) refuse('请选择规格');
-    if (ctx.world.data.specs.some((s) => s.memberInfoId === c.id && s.measureCode === measure.measureCode))
+    if (
+      ctx.world.data.goodsSpecs.some((s) => s.memberInfoId === c.id && s.measureCode === measure.measureCode)
+    )
       refuse('该规格已设置');
-    ctx.world.data.specs.push({
+    ctx.world.data.goodsSpecs.push({
       id: ctx.world.numericId(),
       memberInfoId: c.id,
       ...measure,
@@ -515,12 +517,12 @@ export function registerLines(api: Api): void {
   });
   api.member('GET', `${U}/getListByCarrierId/:memberInfoId`, (ctx) => {
     const c = ctx.self(ctx.p.memberInfoId);
-    return ctx.world.data.specs.filter((s) => s.memberInfoId === c.id);
+    return ctx.world.data.goodsSpecs.filter((s) => s.memberInfoId === c.id);
   });
   api.member('GET', `${U}/:id`, (ctx) => ownSpec(ctx));
   api.member('DELETE', `${U}/:id`, (ctx) => {
     const s = ownSpec(ctx);
-    ctx.world.data.specs = ctx.world.data.specs.filter((x) => x !== s);
+    ctx.world.data.goodsSpecs = ctx.world.data.goodsSpecs.filter((x) => x !== s);
     return null;
   });
   api.member('PUT', `${U}/:id`, (ctx) => {

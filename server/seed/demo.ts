@@ -623,7 +623,7 @@ function seedLines(w: World): void {
       latitude: String(lat),
     });
   }
-  d.specs.push(
+  d.goodsSpecs.push(
     {
       id: 50001,
       memberInfoId: ZHANG_SAN,

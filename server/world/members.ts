@@ -91,7 +91,7 @@ export function deleteCarrier(world: World, id: Id): void {
   d.pickups = d.pickups.filter((p) => p.memberInfoId !== id);
   d.deliveries = d.deliveries.filter((p) => p.memberInfoId !== id);
   d.warehouses = d.warehouses.filter((w) => w.memberId !== id);
-  d.specs = d.specs.filter((s) => s.memberInfoId !== id);
+  d.goodsSpecs = d.goodsSpecs.filter((s) => s.memberInfoId !== id);
   delete d.ranges[id];
   d.bonds = d.bonds.filter((b) => b.carrierId !== id);
   d.applications = d.applications.filter((a) => a.proposerId !== id);

@@ -68,7 +68,7 @@ export interface WorldData {
   deliveries: DeliveryPrice[];
   warehouses: Warehouse[];
   measures: GoodsMeasure[];
-  specs: GoodsSpec[];
+  goodsSpecs: GoodsSpec[];
   rangeTemplate: PriceRange[];
   ranges: Record<Id, PriceRange[]>;
   drivers: Driver[];
@@ -113,7 +113,7 @@ export function emptyWorld(): WorldData {
     deliveries: [],
     warehouses: [],
     measures: [],
-    specs: [],
+    goodsSpecs: [],
     rangeTemplate: [],
     ranges: {},
     drivers: [],

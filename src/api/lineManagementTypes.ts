@@ -210,7 +210,7 @@ export interface GoodsMeasure {
   remark?: string;
 }
 
-/** The volume (m³) and weight (kg) bounds of a specification. */
+/** The volume (m³) and weight (kg) bounds of a goods size class (规格). */
 export interface MeasureBounds {
   volumeMinValue: Amount;
   volumeMaxValue: Amount;

@@ -70,9 +70,9 @@ export type SheetResult = { ok: false; toast: string } | { ok: true; reason: str
 
 /** The sheet's checks in their order; the reasons go in the list's order, whatever the order of ticking. */
 export function sheetResult(name: SheetName, state: Pick<SheetState, 'ticked' | 'describe'>): SheetResult {
-  const spec = reasonSheets[name];
-  const reasons = spec.reasons.filter((_, i) => state.ticked[i] === true);
-  if (!reasons.length) return { ok: false, toast: spec.noReason };
+  const sheet = reasonSheets[name];
+  const reasons = sheet.reasons.filter((_, i) => state.ticked[i] === true);
+  if (!reasons.length) return { ok: false, toast: sheet.noReason };
   if (state.describe === '') return { ok: false, toast: '请填写说明' };
   return { ok: true, reason: reasons.join(','), describe: state.describe };
 }
