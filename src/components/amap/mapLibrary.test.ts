@@ -7,6 +7,7 @@ async function freshLoader() {
 }
 
 afterEach(() => {
+  vi.doUnmock('@/config');
   delete (window as { AMap?: unknown }).AMap;
   document.head.querySelectorAll('script').forEach((s) => s.remove());
 });
@@ -29,5 +30,22 @@ describe('map library loading', () => {
     expect(a.name).toBe('stand-in');
     expect(b).toBe(a);
     expect(document.head.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it.each([
+    ['http://webapi.example', 0],
+    ['not a host', 0],
+    ['https://webapi.example', 1],
+  ])('with a key, fetches the library from %s only over https (%i scripts)', async (host, scripts) => {
+    const real = await vi.importActual<typeof import('@/config')>('@/config');
+    vi.doMock('@/config', () => ({ ...real, config: { ...real.config, amapJsKey: 'k', amapJsHost: host } }));
+    const load = await freshLoader();
+    const loading = load();
+    loading.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    const injected = [...document.head.querySelectorAll('script')].map((s) => s.src);
+    expect(injected).toHaveLength(scripts);
+    if (scripts) expect(injected[0]).toBe('https://webapi.example/maps?v=1.4.15&key=k');
+    else await expect(loading).rejects.toThrow('not https');
   });
 });

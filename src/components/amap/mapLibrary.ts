@@ -186,11 +186,20 @@ function loadedGlobal(): AMapGlobal | undefined {
   return A && typeof A.Map === 'function' ? A : undefined;
 }
 
+export function isSecureHost(host: string): boolean {
+  try {
+    return new URL(host).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function injectScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
     script.src = src;
     script.async = true;
+    script.referrerPolicy = 'strict-origin-when-cross-origin';
     script.onload = () => resolve();
     script.onerror = () => reject(new Error('map library did not load'));
     document.head.appendChild(script);
@@ -208,6 +217,9 @@ export function loadMapLibrary(): Promise<MapLibrary> {
     const present = loadedGlobal();
     if (present) return amapLibrary(present);
     if (config.amapJsKey !== '') {
+      // The library is code run in the app: it is fetched over HTTPS only, never from a plain
+      // address that anyone on the network could answer.
+      if (!isSecureHost(config.amapJsHost)) throw new Error('map library host is not https');
       record('map', 'load library', { host: config.amapJsHost, v: MAP_LIBRARY_VERSION });
       await injectScript(libraryUrl());
       const A = loadedGlobal();
