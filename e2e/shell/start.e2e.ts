@@ -7,6 +7,15 @@ test.describe('first start', () => {
     const first = page.getByRole('dialog', { name: '服务协议和隐私政策' });
     await expect(first).toContainText('请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款');
     await expect(first).toContainText('2、您确认当前页并不会直接开启相关权限');
+    // The text stands as written: paragraphs indented by two ideographic spaces, the first point
+    // after a blank, one point a line.
+    const text = await first.locator('.privacy__text').innerText();
+    expect(text.split('\n')).toEqual([
+      '\u3000\u3000请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务',
+      ' 1、我们需要收集你的个人信息（IMEI、IMSI、设备 MAC 地址、应用安装列表、通讯录、通话记录、短信）、设备标识、操作日志等信息用于分析、优化应用性能、提供app应用消息接收、短信提醒及消息推送等。',
+      '2、您确认当前页并不会直接开启相关权限，我们会就具体权限开启另行征得您的同意',
+      '\u3000\u3000你可阅读《服务协议》和《隐私政策》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
+    ]);
 
     await first.getByText('《隐私政策》').click();
     await expect(page.locator('iframe.webview__frame')).toHaveAttribute('src', /\/appPrivate\.html$/);
