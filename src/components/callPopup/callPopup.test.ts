@@ -179,6 +179,23 @@ describe('number form', () => {
     expect(api.addBiddingNumber).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['请输入手机号', '1390000000', 'input', '手机号码不正确'],
+    ['请输入手机号', '', 'blur', '请输入手机号'],
+    ['请输入验证码', '12345', 'input', '请输入6位数验证码'],
+    ['请输入验证码', '', 'blur', '请输入验证码'],
+  ])('the field "%s" holding "%s" is checked on %s: %s', async (placeholder, value, event, message) => {
+    await openAdd();
+    const input = body().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
+    if (!input) throw new Error(placeholder);
+    input.dispatchEvent(new Event('focus'));
+    if (event === 'input') await type(placeholder, value);
+    else input.dispatchEvent(new Event('blur'));
+    await flushPromises();
+    expect(body().querySelector('.number-form')?.textContent).toContain(message);
+    expect(api.addBiddingNumber).not.toHaveBeenCalled();
+  });
+
   it('binding a number reopens the sheet with the reloaded list, its first number current', async () => {
     await openAdd();
     await type('请输入手机号', '13900000005');
