@@ -49,6 +49,13 @@ test.describe('call history', () => {
     );
     await shot(page, 'history-by-order');
     await expect(history.getByRole('status')).toHaveText(/轻轻上拉|已经到底了/);
+    // Back from another tab: page 1 again, the open section still open.
+    const before = (await control.requests({ path: LOG_PATH })).length;
+    await page.locator('.tab-bar').getByText('承运').click();
+    await page.locator('.tab-bar').getByText('历史通话').click();
+    await expect.poll(async () => (await control.requests({ path: LOG_PATH })).length).toBe(before + 1);
+    expect((await lastLogBody(control)).page).toBe('1');
+    await expect(history.getByTestId('boss-section').getByTestId('party-item').first()).toBeVisible();
   });
 
   test('by counterpart with filters: what is sent, the summary and the call log', async ({

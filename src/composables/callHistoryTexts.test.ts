@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   callDateText,
+  callDirectionPicture,
   callSummary,
   callWeightVolume,
   counterpartOf,
@@ -85,4 +86,16 @@ describe('call history texts', () => {
   ])('a record with the login phone %s counts: %s', (_, r, counts) =>
     expect(isCarrierCall(r, '13800000001')).toBe(counts),
   );
+
+  it.each([
+    [0, 'phoneOutgoing'],
+    ['0', 'phoneOutgoing'],
+    [1, 'phoneIncoming'],
+    [2, 'missedIncoming'],
+    [null, 'missedIncoming'],
+    [undefined, 'missedIncoming'],
+    ['', 'missedIncoming'],
+  ])('a call of type %j shows the %s picture', (callType, picture) => {
+    expect(callDirectionPicture(callType)).toBe(`/static/24gf-${picture}.svg`);
+  });
 });

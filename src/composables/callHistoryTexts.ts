@@ -87,3 +87,14 @@ export function callSummary(details: CallDetail[] | null | undefined): string {
       : `[通话时长${durationText(first.callDuration)}]`;
   return `[${list.length}]条 ${outcome}`.trimEnd();
 }
+
+/** The call log's direction picture: 0 outgoing, 1 incoming, anything else (none too) missed. */
+export function callDirectionPicture(callType: unknown): string {
+  const type =
+    typeof callType === 'number' || (typeof callType === 'string' && callType.trim() !== '')
+      ? Number(callType)
+      : NaN;
+  if (type === 0) return '/static/24gf-phoneOutgoing.svg';
+  if (type === 1) return '/static/24gf-phoneIncoming.svg';
+  return '/static/24gf-missedIncoming.svg';
+}
