@@ -22,7 +22,6 @@ export function isPublic(url: string): boolean {
   return PUBLIC_PATHS.has(path) || PUBLIC_PREFIXES.some((p) => path.startsWith(p));
 }
 
-/** Starts sign-in: the one-tap login on Android, the SMS-code login screen elsewhere. */
 /**
  * Starts sign-in: the one-tap login on Android, the SMS-code login screen elsewhere. The one-tap
  * flow is loaded when first needed, which keeps it out of the start.
