@@ -70,11 +70,13 @@ describe('reading replies', () => {
   });
 
   it('fills a paged reply that left fields out', () => {
-    expect(pageOf({ records: [1, 2], pages: 3, total: 25 })).toEqual({
-      records: [1, 2],
+    expect(pageOf({ records: [{ id: 1 }, { id: 2 }], pages: 3, total: 25 })).toEqual({
+      records: [{ id: 1 }, { id: 2 }],
       pages: 3,
       total: 25,
     });
+    // Entries that are no record never reach a list card.
+    expect(pageOf({ records: [null, { id: 1 }, 7, 'x'] as never[], pages: 1 }).records).toEqual([{ id: 1 }]);
     expect(pageOf({})).toEqual({ records: [], pages: 1, total: 0 });
     expect(pageOf(null)).toEqual({ records: [], pages: 1, total: 0 });
     expect(pageOf({ records: null, pages: '2' as unknown as number })).toEqual({

@@ -70,9 +70,12 @@ function whole(value: unknown, fallback: number): number {
   return Number.isFinite(n) && n >= 0 ? Math.trunc(n) : fallback;
 }
 
-/** A paged `data` with every field filled: no records, one page and no total when absent. */
+/**
+ * A paged `data` with every field filled: no records, one page and no total when absent. Entries
+ * that are no record at all (null, a number) are left out, so that no list card meets one.
+ */
 export function pageOf<T>(data: Paged<T> | null | undefined): Page<T> {
-  const records = listOf(data?.records);
+  const records = listOf(data?.records).filter((r) => typeof r === 'object' && r !== null);
   return { records, pages: whole(data?.pages, 1), total: whole(data?.total, records.length) };
 }
 

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { usePagedList } from './usePagedList';
 import type { Envelope, Paged } from '@/api/types';
 
-type Reply = Envelope<Paged<number>> | undefined;
+interface Row {
+  id: number;
+}
+type Reply = Envelope<Paged<Row>> | undefined;
+const rowsOf = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
 
 function deferred() {
   let resolve!: (r: Reply) => void;
@@ -10,18 +14,21 @@ function deferred() {
   return { promise, resolve };
 }
 
-const ok = (records: number[], pages: number): Reply => ({ code: 200, data: { records, pages, total: 0 } });
+const ok = (ids: number[], pages: number): Reply => ({
+  code: 200,
+  data: { records: rowsOf(...ids), pages, total: 0 },
+});
 
 describe('paged list', () => {
   it('replaces on page 1, appends later pages and ends with "已经到底了"', async () => {
     const replies: Record<number, Reply> = { 1: ok([1, 2], 2), 2: ok([3], 2) };
     const asked: [number, number][] = [];
-    const list = usePagedList<number>(async (p, s) => (asked.push([p, s]), replies[p]), 10);
+    const list = usePagedList<Row>(async (p, s) => (asked.push([p, s]), replies[p]), 10);
     await list.reload();
-    expect(list.rows.value).toEqual([1, 2]);
+    expect(list.rows.value).toEqual(rowsOf(1, 2));
     expect(list.footerText.value).toBe('轻轻上拉');
     await list.reachBottom();
-    expect(list.rows.value).toEqual([1, 2, 3]);
+    expect(list.rows.value).toEqual(rowsOf(1, 2, 3));
     expect(list.footerText.value).toBe('已经到底了');
     await list.reachBottom(); // nothing more is asked
     expect(asked).toEqual([
@@ -29,21 +36,21 @@ describe('paged list', () => {
       [2, 10],
     ]);
     await list.reload();
-    expect(list.rows.value).toEqual([1, 2]);
+    expect(list.rows.value).toEqual(rowsOf(1, 2));
   });
 
   it('empties itself and returns to page 1 on a refusal, but keeps its rows when no reply comes', async () => {
     let next: Reply = ok([1, 2], 3);
-    const list = usePagedList<number>(async () => next, 10);
+    const list = usePagedList<Row>(async () => next, 10);
     await list.reload();
     next = undefined;
     await list.reachBottom();
-    expect(list.rows.value).toEqual([1, 2]);
+    expect(list.rows.value).toEqual(rowsOf(1, 2));
     expect(list.page.value).toBe(1);
     expect(list.status.value).toBe('loadmore');
     next = { code: 500, message: '服务异常' };
     await list.reachBottom();
-    expect(list.rows.value).toEqual([]);
+    expect(list.rows.value).toEqual(rowsOf());
     expect([list.page.value, list.pages.value]).toEqual([1, 1]);
   });
 
@@ -51,20 +58,20 @@ describe('paged list', () => {
     const first = deferred();
     const second = deferred();
     const queue = [first, second];
-    const list = usePagedList<number>(() => queue.shift()!.promise, 10);
+    const list = usePagedList<Row>(() => queue.shift()!.promise, 10);
     const a = list.reload();
     const b = list.reload();
     second.resolve(ok([2], 1));
     await b;
     first.resolve(ok([1], 1));
     await a;
-    expect(list.rows.value).toEqual([2]);
+    expect(list.rows.value).toEqual(rowsOf(2));
   });
 
   it('reads a reply with no records or pages as one empty page', async () => {
-    const list = usePagedList<number>(async () => ({ code: 200, data: null }), 10);
+    const list = usePagedList<Row>(async () => ({ code: 200, data: null }), 10);
     await list.reload();
-    expect(list.rows.value).toEqual([]);
+    expect(list.rows.value).toEqual(rowsOf());
     expect(list.status.value).toBe('nomore');
   });
 });
