@@ -8,7 +8,7 @@ import {
   platformCode,
   uploadedFileUrl,
 } from './helpers';
-import { failureMessage, isEnvelope, isOk, pageOf } from './types';
+import { failureMessage, isEnvelope, isOk, numberOf, pageOf } from './types';
 
 describe('couponThresholdLine', () => {
   it.each([
@@ -84,6 +84,27 @@ describe('reading replies', () => {
       pages: 2,
       total: 0,
     });
+  });
+});
+
+describe('numberOf', () => {
+  it.each([
+    [12.5, 12.5],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['', NaN],
+    ['  ', NaN],
+    ['abc', NaN],
+    [null, NaN],
+    [undefined, NaN],
+    [true, NaN],
+    [Infinity, NaN],
+    ['Infinity', NaN],
+  ])('reads %j as %d', (value, n) => expect(numberOf(value)).toBe(n));
+
+  it('gives the fallback for what is no number', () => {
+    expect(numberOf('x', 0)).toBe(0);
+    expect(numberOf('0', 5)).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@ import { constant } from '@/config';
 import type { CouponTemplate } from './couponTypes';
 import type { PaymentHeaders, PaymentMethod } from './mineTypes';
 import { PlatformCode } from './oneKeyLoginTypes';
-import { isEnvelope } from './types';
+import { isEnvelope, numberOf } from './types';
 
 // Small rules that screens of every area share.
 
@@ -44,16 +44,6 @@ export const pagedFooterText = {
 } as const;
 export type PagedFooterState = keyof typeof pagedFooterText;
 
-function toNumber(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 function isThresholdType(type: unknown): boolean {
   const n = typeof type === 'string' && type.trim() !== '' ? Number(type) : type;
   return n === 10010 || n === 10020;
@@ -68,7 +58,7 @@ export function couponThresholdLine(
 ): string {
   if (coupon && isThresholdType(coupon.type)) return `满${coupon.withAmount ?? 0}元可用`;
   // Rounded in fen after trimming binary noise, so 0.1 + 0.01 gives 0.11 and 1.005 + 0.01 gives 1.02.
-  const fen = Math.round(Number(((toNumber(coupon?.usedAmount) + 0.01) * 100).toPrecision(12)));
+  const fen = Math.round(Number(((numberOf(coupon?.usedAmount, 0) + 0.01) * 100).toPrecision(12)));
   return `满${(fen / 100).toFixed(2)}元可用`;
 }
 

@@ -65,9 +65,23 @@ export interface Page<T> {
   total: number;
 }
 
+/**
+ * A number the back end may send as a number or as its text (amounts, measures, codes);
+ * `fallback` for anything else, an empty text and an infinite value included.
+ */
+export function numberOf(value: unknown, fallback = NaN): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
 function whole(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n >= 0 ? Math.trunc(n) : fallback;
+  const n = numberOf(value);
+  return n >= 0 ? Math.trunc(n) : fallback;
 }
 
 /**

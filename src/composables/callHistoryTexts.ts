@@ -1,6 +1,6 @@
 import type { CallDetail, CallParty, CallRecord } from '@/api/historicalCallTypes';
 import type { Order } from '@/api/orderTypes';
-import { PartyType } from '@/api/types';
+import { numberOf as num, PartyType } from '@/api/types';
 import { parseDateTime } from './dateTime';
 
 // Texts of the call history: its dates, call durations, the counterpart's masked address
@@ -33,12 +33,6 @@ export function maskAddress(address: unknown): string {
   const rest = text.slice(at + 1);
   const visible = rest.replace(/^\S*/, '');
   return `${text.slice(0, at + 1)}****${visible}`;
-}
-
-function num(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : NaN;
 }
 
 /** The summary card's measures: "2.5吨12/立方", "800公斤"; nothing for a weight that was never set. */

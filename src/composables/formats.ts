@@ -1,10 +1,6 @@
 // Display formats shared by the order screens.
 
-function num(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+import { numberOf as num } from '@/api/types';
 
 /** Goods weight in kilograms: tonnes above 1000 kg, kilograms above 0, else "未填写重量". */
 export function weightText(kg: unknown): string {

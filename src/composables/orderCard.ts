@@ -1,3 +1,4 @@
+import { numberOf } from '@/api/types';
 import {
   depositCardCaption,
   DepositState,
@@ -17,10 +18,7 @@ export type OrderCardFooter =
   | { kind: 'driverOnTheWay'; driverName: string; picture: string; position: string }
   | { kind: 'noDriver'; deposit?: { label: string; amount: string }; buttons: boolean };
 
-function num(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
+const num = (value: unknown): number => numberOf(value, 0);
 
 function driverOf(o: Partial<Order>): { driverName: string; picture: string } {
   const d = o.memberDriver;

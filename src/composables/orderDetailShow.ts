@@ -1,3 +1,4 @@
+import { numberOf } from '@/api/types';
 import {
   depositDetailCaption,
   DepositState,
@@ -12,10 +13,7 @@ import { codeOf, isRunning, timersOf } from './taskTimers';
 // What the order detail shows for an order: its deposit words and amounts, and which of its
 // controls stand. Every rule reads only the order last read from the back end.
 
-function num(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
+const num = (value: unknown): number => numberOf(value, 0);
 
 /** Yuan rounded to the fen, with binary noise trimmed first (0.3 - 0.1 is 0.2). */
 function fen(yuan: number): number {

@@ -1,3 +1,4 @@
+import { numberOf } from '@/api/types';
 import type { TrackingPoint } from '@/api/orderTypes';
 import { carIconUrl, type LngLat, type MapLibrary, type MapView } from './mapLibrary';
 
@@ -26,16 +27,11 @@ export const LABEL_STYLE: Record<string, string> = {
   'text-align': 'center',
 };
 
-function toNumber(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' ? n : NaN;
-}
-
 /** The tracking points in time order (the list comes newest first), as map points. */
 export function trackPath(points: readonly TrackingPoint[] | null | undefined): LngLat[] {
   return (Array.isArray(points) ? points : [])
     .filter((p): p is TrackingPoint => typeof p === 'object' && p !== null)
-    .map((p) => ({ lng: toNumber(p.longitude), lat: toNumber(p.latitude) }))
+    .map((p) => ({ lng: numberOf(p.longitude), lat: numberOf(p.latitude) }))
     .filter((p) => Number.isFinite(p.lng) && Number.isFinite(p.lat))
     .reverse();
 }

@@ -1,6 +1,6 @@
 import { isAmount } from '@/api/helpers';
 import type { PaymentMethod } from '@/api/mineTypes';
-import type { Id } from '@/api/types';
+import { numberOf, type Id } from '@/api/types';
 
 // What the deposit payment decides before anything is sent, kept apart from the screen so
 // each rule can be read and tested on its own.
@@ -36,16 +36,6 @@ export const NO_METHOD = '请选择支付方式';
 export const BAD_AMOUNT = '支付金额必须大于零';
 export const LOW_BALANCE = '当前余额不足，请选择其他支付方式';
 
-function toNumber(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : NaN;
-}
-
 /**
  * The amount may be zero written with decimals: the best coupon can cover the whole deposit.
  * A balance payment needs an account that has been read and holds at least the amount.
@@ -54,8 +44,8 @@ export function decidePay({ method, money, balance }: PayInput): PayDecision {
   if (!method) return { kind: 'stop', toast: NO_METHOD };
   if (!isAmount(money)) return { kind: 'stop', toast: BAD_AMOUNT };
   if (method !== 'YUE') return { kind: 'pay' };
-  const have = toNumber(balance);
-  if (Number.isNaN(have) || have < toNumber(money)) return { kind: 'stop', toast: LOW_BALANCE };
+  const have = numberOf(balance);
+  if (Number.isNaN(have) || have < numberOf(money)) return { kind: 'stop', toast: LOW_BALANCE };
   return { kind: 'code' };
 }
 
