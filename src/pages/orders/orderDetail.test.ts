@@ -16,7 +16,9 @@ vi.mock('@/api/order', () => ({ getOrderInfo: api.getOrderInfo }));
 vi.mock('@/api/coupon', () => ({ getAvailableCoupon: api.getAvailableCoupon }));
 vi.mock('@/store/store', () => ({ storedLogin: () => ({ id: '1001', phone: '13800000001' }) }));
 // The route map reads its own order; it is not what these tests look at.
-vi.mock('@/components/amap/amap.vue', () => ({ default: defineComponent({ render: () => h('div') }) }));
+vi.mock('@/components/orders/amap/amap.vue', () => ({
+  default: defineComponent({ render: () => h('div') }),
+}));
 
 import orderDetail from './orderDetail.vue';
 
