@@ -3,7 +3,7 @@ import { getOrderList } from '@/api/order';
 import { OrderStatus, type Order } from '@/api/orderTypes';
 import { navigateTo } from '@/platform/screen';
 import { storedLogin } from '@/store/store';
-import { usePagedList, type PagedList } from './usePagedList';
+import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList';
 
 // The carrier's own orders by status, ten a page: the cargo-order tab and the order centre.
 
@@ -36,7 +36,9 @@ export interface OrderList extends PagedList<Order> {
   assignDriver: (order: Order) => void;
 }
 
-export function useOrderList(): OrderList {
+/** `when`: which of the screen's moments reload the list (the two screens differ). */
+export function useOrderList(when: Omit<PagedListOptions, 'size'>): OrderList {
+  const paging = { ...when, size: ORDER_PAGE_SIZE };
   const active = ref(0);
   const startDate = ref('');
   const endDate = ref('');
@@ -52,7 +54,7 @@ export function useOrderList(): OrderList {
       startDate: startDate.value,
       endDate: endDate.value,
     });
-  }, ORDER_PAGE_SIZE);
+  }, paging);
 
   function chooseTab(index: number): void {
     active.value = index;

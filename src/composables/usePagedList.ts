@@ -1,12 +1,43 @@
-import { computed, ref, shallowRef, type Ref } from 'vue';
+import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 import { isOk, pageOf, type Envelope, type Paged } from '@/api/types';
 import { pagedFooterText, type PagedFooterState } from '@/api/helpers';
+import {
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  stopPullDownRefresh,
+  useCurrentPage,
+} from '@/platform/screen';
 
 // One paged list: page 1 replaces the rows, a later page is appended while pages remain,
 // and the footer follows "loadmore" / "loading" / "nomore". Replies that arrive for a list
 // that has since been reloaded (new filter, new tab, pull-down) are dropped.
+//
+// Called in the setup of a screen, or of a component inside one, it answers the screen's
+// life cycle itself as its options say, so a list screen wires no hooks of its own.
 
 export type PageFetcher<T> = (page: number, size: number) => Promise<Envelope<Paged<T>> | undefined>;
+
+export interface PagedListOptions {
+  /** Rows a page. */
+  size: number;
+  /**
+   * Loads page 1 when the screen loads (at once when the list appears in a screen that has
+   * already loaded). Runs before the screen's own load handlers that are registered later.
+   */
+  load?: boolean;
+  /** Reloads page 1 each time the screen is shown, the first time included; a function decides at each show. */
+  reloadOnShow?: boolean | (() => boolean);
+  /** A pull-down reloads page 1 and ends the pull-down at once, without waiting for the reply. */
+  pullDown?: boolean;
+  /** Reaching the bottom loads the next page. On by default; off for a list that shows only its first page. */
+  reachBottom?: boolean;
+  /** While false the list ignores the screen's reach-bottom: a list in a tab that is not the visible one. */
+  active?: () => boolean;
+  /** What a load, show or pull-down runs in place of the reload, for a screen that refreshes more than its list. */
+  refresh?: () => void;
+}
 
 export interface PagedList<T> {
   rows: Ref<T[]>;
@@ -22,7 +53,8 @@ export interface PagedList<T> {
   clear: () => void;
 }
 
-export function usePagedList<T>(fetchPage: PageFetcher<T>, size: number): PagedList<T> {
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions): PagedList<T> {
+  const { size } = options;
   const rows = shallowRef<T[]>([]) as Ref<T[]>;
   const page = ref(1);
   const pages = ref(1);
@@ -80,6 +112,54 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, size: number): PagedL
     return Promise.resolve();
   }
 
+  answerScreen(options, { reload, reachBottom });
+
   const footerText = computed(() => pagedFooterText[status.value]);
   return { rows, page, pages, status, footerText, reload, reachBottom, clear };
+}
+
+function answerScreen(
+  options: PagedListOptions,
+  list: { reload: () => Promise<void>; reachBottom: () => Promise<void> },
+): void {
+  const screen = useCurrentPage();
+  const refresh = options.refresh ?? (() => void list.reload());
+  const active = options.active ?? (() => true);
+  const added: [keyof typeof screen.hooks, () => void][] = [];
+  const add = (on: (fn: () => void) => void, name: keyof typeof screen.hooks, fn: () => void): void => {
+    on(fn);
+    added.push([name, fn]);
+  };
+
+  if (options.load) {
+    if (screen.mounted) refresh();
+    else add(onLoad, 'load', refresh);
+  }
+  const { reloadOnShow } = options;
+  if (reloadOnShow) {
+    add(onShow, 'show', () => {
+      if (reloadOnShow === true || reloadOnShow()) refresh();
+    });
+  }
+  if (options.pullDown) {
+    add(onPullDownRefresh, 'pullDownRefresh', () => {
+      refresh();
+      stopPullDownRefresh();
+    });
+  }
+  if (options.reachBottom !== false) {
+    add(onReachBottom, 'reachBottom', () => {
+      if (active()) void list.reachBottom();
+    });
+  }
+
+  // A list in a part of the screen that goes away (a tab drawn on demand) stops answering
+  // with it; a screen's own lists go with the screen.
+  onScopeDispose(() => {
+    for (const [name, fn] of added) {
+      const hooks = screen.hooks[name];
+      const at = hooks.indexOf(fn);
+      if (at >= 0) hooks.splice(at, 1);
+    }
+  });
 }
