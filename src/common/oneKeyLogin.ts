@@ -8,6 +8,7 @@ import { device } from '@/platform/device';
 import { record as logCall } from '@/platform/log';
 import { getDeviceToken } from '@/platform/push';
 import { navigateTo, switchTab } from '@/platform/screen';
+import { toHome, toLogin } from '@/addresses';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import {
   closeAuthView,
@@ -21,8 +22,6 @@ import { useStore } from '@/store/store';
 // Signing the carrier in: the one-tap number login of Android, and what both roads (one-tap
 // and SMS code) share: the device token sent as `appCid` and the completion of a login.
 
-const LOGIN_SCREEN = '/pages/login/login';
-const HOME = '/pages/index/index';
 /** A device token the push plug-in has not answered by then is sent empty. */
 export const DEVICE_TOKEN_WAIT_MS = 3000;
 const EVENTS_AFTER_MS = 200;
@@ -55,7 +54,7 @@ export function completeLogin(record: LoginRecord): void {
     bus.emit('updateOrder');
     bus.emit('updateUserInfo');
   }, EVENTS_AFTER_MS);
-  switchTab({ url: HOME });
+  switchTab({ url: toHome() });
 }
 
 function authStyle(): UniverifyStyle {
@@ -92,7 +91,7 @@ export async function oneKeyLogin(): Promise<void> {
   if (!current()) return;
   hideLoading();
   if (!ready) {
-    navigateTo({ url: LOGIN_SCREEN });
+    navigateTo({ url: toLogin() });
     return;
   }
   const result = await univerifyLogin(authStyle());
@@ -100,7 +99,7 @@ export async function oneKeyLogin(): Promise<void> {
   if (!result.ok) {
     closeAuthView();
     if (result.code === OneTapError.otherNumber || result.code === OneTapError.loginFailed)
-      navigateTo({ url: LOGIN_SCREEN });
+      navigateTo({ url: toLogin() });
     return;
   }
   const loginUnit = platformCode(device.osName);

@@ -1,6 +1,7 @@
 import { addBidding, receiveQuoteOrder } from '@/api/order';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
 import { showToast } from '@/platform/ui';
+import { toListOrderDetail } from '@/addresses';
 import { storedLogin } from '@/store/store';
 
 // Taking an order from the hall: an offer on a bidding order, or the acceptance of a
@@ -46,5 +47,5 @@ export async function sendAcceptance(orderMainId: Id): Promise<Outcome> {
 
 /** The hall order preview takes its order as URL-encoded JSON in the query `item`. */
 export function previewAddress(order: unknown): string {
-  return `/pages/orders/listOrderDetail?item=${encodeURIComponent(JSON.stringify(order))}`;
+  return toListOrderDetail({ item: order });
 }

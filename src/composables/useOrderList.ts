@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import { getOrderList } from '@/api/order';
 import { OrderStatus, type Order } from '@/api/orderTypes';
 import { navigateTo } from '@/platform/screen';
+import { toGoodsConfirmation, toOrderDetail } from '@/addresses';
 import { storedLogin } from '@/store/store';
 import { usePagedList, type PagedList } from './usePagedList';
 
@@ -69,8 +70,7 @@ export function useOrderList(): OrderList {
     void list.reload();
   }
 
-  const detail = (order: Order) =>
-    navigateTo({ url: `/pages/orders/orderDetail?orderId=${encodeURIComponent(String(order.id))}` });
+  const detail = (order: Order) => navigateTo({ url: toOrderDetail({ orderId: order.id }) });
 
   return {
     ...list,
@@ -83,9 +83,6 @@ export function useOrderList(): OrderList {
     open: detail,
     // The driver is chosen on the order detail.
     assignDriver: detail,
-    pickUp: (order) =>
-      navigateTo({
-        url: `/pages/orders/goodsConfirmation?orderMainId=${encodeURIComponent(String(order.id))}`,
-      }),
+    pickUp: (order) => navigateTo({ url: toGoodsConfirmation({ orderMainId: order.id }) }),
   };
 }

@@ -1,3 +1,4 @@
+import type { DepositPaymentQuery } from '@/addresses';
 import type { OwnedCoupon } from '@/api/couponTypes';
 import {
   DepositState,
@@ -126,17 +127,13 @@ function text(value: unknown): string {
 }
 
 /** The query of the deposit payment: the best coupon's id, or an empty one so nothing is applied. */
-export function payQuery(o: Read, best: OwnedCoupon | undefined, needPayNum: string): Record<string, string> {
+export function payQuery(o: Read, best: OwnedCoupon | undefined, needPayNum: string): DepositPaymentQuery {
   return {
     price: text(o.messageFee),
     orderMainId: text(o.id),
     couponIds: best ? text(best.id) : '',
     needPayNum,
   };
-}
-
-export function addressWithQuery(path: string, query: Record<string, string>): string {
-  return `${path}?${new URLSearchParams(query).toString()}`;
 }
 
 /** Every control of the order detail that acts on the order, as the order shows them. */
