@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { oneKeyLogin as oneKeyLoginRequest } from '@/api/oneKeyLogin';
 import { platformCode } from '@/api/helpers';
-import { failureMessage, isOk } from '@/api/types';
+import { failureMessage, isOk, isRecord, PartyType } from '@/api/types';
 import type { LoginRecord } from '@/api/oneKeyLoginTypes';
 import { bus } from '@/platform/bus';
 import { device } from '@/platform/device';
@@ -25,8 +25,6 @@ import { useStore } from '@/store/store';
 /** A device token the push plug-in has not answered by then is sent empty. */
 export const DEVICE_TOKEN_WAIT_MS = 3000;
 const EVENTS_AFTER_MS = 200;
-/** The carrier, as the member type of the one-tap login. */
-const MEMBER_CARRIER = 10020;
 
 /** Asks the push plug-in for the device token, waiting at most DEVICE_TOKEN_WAIT_MS. */
 export function loginDeviceToken(): Promise<string> {
@@ -42,8 +40,8 @@ export function loginDeviceToken(): Promise<string> {
 
 /** A login reply's `data` that can sign the carrier in. */
 export function isLoginRecord(data: unknown): data is LoginRecord {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  const id = (data as { id?: unknown }).id;
+  if (!isRecord(data)) return false;
+  const id = data.id;
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
@@ -109,7 +107,7 @@ export async function oneKeyLogin(): Promise<void> {
     form: {
       access_token: result.authResult.access_token,
       loginUnit,
-      memberType: MEMBER_CARRIER,
+      memberType: PartyType.carrier,
       openid: result.authResult.openid,
       appCid,
     },

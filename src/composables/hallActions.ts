@@ -2,7 +2,7 @@ import { addBidding, receiveQuoteOrder } from '@/api/order';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
 import { showToast } from '@/platform/ui';
 import { toListOrderDetail } from '@/addresses';
-import { storedLogin } from '@/store/store';
+import { currentCarrier } from '@/store/store';
 
 // Taking an order from the hall: an offer on a bidding order, or the acceptance of a
 // shipper-priced one. Both say how they ended; the screens decide what follows.
@@ -20,7 +20,7 @@ function failed(reply: Parameters<typeof failureMessage>[0]): Outcome {
 export async function sendOffer(orderMainId: Id, offerAmount: string): Promise<Outcome> {
   const reply = await addBidding({
     form: {
-      memberOfferId: storedLogin()?.id ?? '',
+      memberOfferId: currentCarrier()?.id ?? '',
       memberOfferType: PartyType.carrier,
       offerAmount,
       orderMainId,
@@ -36,7 +36,7 @@ export const ACCEPTED_TOAST_MS = 1500;
 /** Accepts a shipper-priced order; shows "接单成功！" or the refusal. */
 export async function sendAcceptance(orderMainId: Id): Promise<Outcome> {
   const reply = await receiveQuoteOrder({
-    memberId: storedLogin()?.id ?? '',
+    memberId: currentCarrier()?.id ?? '',
     memberType: PartyType.carrier,
     orderMainId,
   });

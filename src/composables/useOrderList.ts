@@ -3,7 +3,7 @@ import { getOrderList } from '@/api/order';
 import { OrderStatus, type Order } from '@/api/orderTypes';
 import { navigateTo } from '@/platform/screen';
 import { toGoodsConfirmation, toOrderDetail } from '@/addresses';
-import { storedLogin } from '@/store/store';
+import { currentCarrier } from '@/store/store';
 import { usePagedList, type PagedList } from './usePagedList';
 
 // The carrier's own orders by status, ten a page: the cargo-order tab and the order centre.
@@ -43,7 +43,7 @@ export function useOrderList(): OrderList {
   const endDate = ref('');
 
   const list = usePagedList<Order>((page, size) => {
-    const id = storedLogin()?.id;
+    const id = currentCarrier()?.id;
     return getOrderList({
       page,
       size,

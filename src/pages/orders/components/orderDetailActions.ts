@@ -15,7 +15,7 @@ import type { OrderDetailAction } from '@/composables/orderDetailShow';
 import { navigateTo } from '@/platform/screen';
 import { toDepositPayment, toGoodsConfirmation, toSelectDriverList } from '@/addresses';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
-import { storedLogin } from '@/store/store';
+import { currentCarrier } from '@/store/store';
 import {
   cancelIsApplication,
   delayTimer,
@@ -69,7 +69,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
 
   const order = () => ctx.orderInfo.value;
   const member = () => ({
-    memberId: storedLogin()?.id ?? '',
+    memberId: currentCarrier()?.id ?? '',
     memberType: PartyType.carrier,
     orderMainId: ctx.orderMainId.value,
   });
