@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setStorageSync, useMemoryStorage } from '@/platform/storage';
 import { uploadFile } from './upload';
-import { startRecorder, useBaseUrl, type Recorder } from './testing/recorder';
+import { useRecorder } from './testing/recorder';
 
-let server: Recorder;
+const recorder = useRecorder();
 
-beforeAll(async () => {
-  server = await startRecorder();
-  useBaseUrl(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  useMemoryStorage();
   setStorageSync('userInfo', { id: 7, phone: '13800000001', accessToken: 'tok-record' });
   // The guard's key differs on purpose: an upload goes with the record's token.
   setStorageSync('accessToken', 'tok-key');
@@ -28,12 +21,12 @@ describe('picture upload', () => {
     ['with the token', true, 'tok-record'],
     ['without it', false, undefined],
   ])('posts one multipart file in the field "files" %s', async (_, withToken, token) => {
-    server.answer({ body: stored('http://f/1.png', 'http://f/2.png') });
+    recorder().answer({ body: stored('http://f/1.png', 'http://f/2.png') });
     await expect(uploadFile({ file: picture(), fileName: 'goods 1.png', withToken })).resolves.toEqual({
       fileUrl: 'http://f/1.png',
     });
-    expect(server.requests).toHaveLength(1);
-    const r = server.last();
+    expect(recorder().requests).toHaveLength(1);
+    const r = recorder().last();
     expect([r.method, r.rawPath, r.query]).toEqual(['POST', '/file-service/api/file-center/file', '']);
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(r.body).toContain('Content-Disposition: form-data; name="files"; filename="goods 1.png"');
@@ -45,7 +38,7 @@ describe('picture upload', () => {
   it('goes without a token when it should carry one but the carrier is signed out', async () => {
     useMemoryStorage();
     await uploadFile({ file: picture(), withToken: true });
-    expect(server.last().headers).not.toHaveProperty('accesstoken');
+    expect(recorder().last().headers).not.toHaveProperty('accesstoken');
   });
 
   it.each([
@@ -53,12 +46,12 @@ describe('picture upload', () => {
     ['no stored file', { body: stored() }],
     ['a proxy page', { status: 413, body: '<html>413</html>', contentType: 'text/html' }],
   ])('reads no URL from %s, but tells that a reply came', async (_, answer) => {
-    server.answer(answer);
+    recorder().answer(answer);
     await expect(uploadFile({ file: picture(), withToken: false })).resolves.toEqual({ fileUrl: undefined });
   });
 
   it('resolves to nothing when no reply comes', async () => {
-    server.answer({ drop: true });
+    recorder().answer({ drop: true });
     await expect(uploadFile({ file: picture(), withToken: true })).resolves.toBeUndefined();
   });
 });
