@@ -2,6 +2,7 @@ import { getStorage, getStorageSync } from '@/platform/storage';
 import { onRuntimePushClick, setBadge } from '@/platform/device';
 import { showModal, showNativeToast } from '@/platform/ui';
 import { redirectTo } from '@/platform/screen';
+import { toGuidePage } from '@/addresses';
 import { installGuard, startSignIn } from '@/utils/permission';
 import { nowSeconds, useStore, type LoginRecord } from '@/store/store';
 
@@ -33,6 +34,6 @@ export function launch(): Promise<void> {
     });
   });
   setBadge(0);
-  if (getStorageSync('firstOpen') !== 'true') redirectTo({ url: '/pages/guidePage/guidePage' });
+  if (getStorageSync('firstOpen') !== 'true') redirectTo({ url: toGuidePage() });
   return restored;
 }

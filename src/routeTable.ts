@@ -10,7 +10,10 @@ const tab = (text: string, icon: string, selectedIcon = `${icon}Selected`): Row[
   selectedIcon: `/static/${selectedIcon}.svg`,
 });
 
-const rows: [string, string, Row?][] = [
+// Rows keep their paths as literal types, so that an address built for a screen the table lacks does not compile.
+const table = <P extends string>(list: [P, string, Row?][]): [P, string, Row?][] => list;
+
+const rows = table([
   [
     'pages/index/index',
     '承运管理',
@@ -120,7 +123,10 @@ const rows: [string, string, Row?][] = [
   ['pages/myService/coupon/coupon', '我的优惠券'],
   ['pages/myService/coupon/couponHistory', '优惠券历史记录'],
   ['pages/myService/coupon/couponCenter', '领券中心'],
-];
+]);
+
+/** The path of a screen of the table, without the leading "/". */
+export type RoutePath = (typeof rows)[number][0];
 
 export const routes: RouteDef[] = rows.map(([path, title, row]) => ({ path, title, ...row }));
 

@@ -1,4 +1,4 @@
-import type { Code, Id } from './types';
+import { numberOf, type Code, type Id } from './types';
 
 // Coupon offers, the carrier's own coupons and their code tables. Amounts are yuan.
 
@@ -11,13 +11,9 @@ export const CouponType = {
 } as const;
 export type CouponType = (typeof CouponType)[keyof typeof CouponType];
 
-function asNumber(value: unknown): unknown {
-  return typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-}
-
 /** The small tag of a coupon type. */
 export function couponTypeTag(type: unknown): string {
-  const n = asNumber(type);
+  const n = numberOf(type);
   if (n === CouponType.threshold) return '满减券';
   if (n === CouponType.stackableThreshold) return '叠加满减券';
   return '无门槛券';
@@ -38,8 +34,8 @@ const couponKindTitles: Readonly<Record<number, string>> = {
 
 /** The kind title of a coupon template; "优惠券" for any other kind or none. */
 export function couponKindTitle(template: Pick<CouponTemplate, 'couponType'> | null | undefined): string {
-  const kind = asNumber(template?.couponType?.couponType);
-  return (typeof kind === 'number' && couponKindTitles[kind]) || '优惠券';
+  const kind = numberOf(template?.couponType?.couponType);
+  return couponKindTitles[kind] || '优惠券';
 }
 
 /** Coupon status (`status` of a template): whether the offer can still be taken. */
@@ -55,7 +51,7 @@ export function couponButton(template: Pick<CouponTemplate, 'status' | 'isReceiv
   text: string;
   active: boolean;
 } {
-  const status = asNumber(template.status);
+  const status = numberOf(template.status);
   if (status === CouponStatus.open) {
     return template.isReceive === true
       ? { text: '已领取', active: false }

@@ -1,5 +1,5 @@
 import type { CarLengthEntry, CarTypeEntry } from './mineTypes';
-import type { Code, Id } from './types';
+import { numberOf, type Code, type Id } from './types';
 
 // Drivers, their vehicles and the applications that bond them to the carrier.
 
@@ -19,8 +19,7 @@ const applicationStateTexts: Readonly<Record<ApplicationState, string>> = {
 
 /** The state's text; nothing for any other value. */
 export function applicationStateText(value: unknown): string | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' ? applicationStateTexts[n as ApplicationState] : undefined;
+  return applicationStateTexts[numberOf(value) as ApplicationState];
 }
 
 /** A driver may be invited unless an application to it was accepted. */

@@ -45,7 +45,7 @@ export const pagedFooterText = {
 export type PagedFooterState = keyof typeof pagedFooterText;
 
 function isThresholdType(type: unknown): boolean {
-  const n = typeof type === 'string' && type.trim() !== '' ? Number(type) : type;
+  const n = numberOf(type);
   return n === 10010 || n === 10020;
 }
 

@@ -38,6 +38,8 @@ export const endpoints: readonly Endpoint[] = (Object.keys(modules) as ModuleNam
 );
 
 export { request, type RequestOptions } from './request';
+// Not a row of the table above: an upload is a multipart post, not a request of the client.
+export { uploadFile, type UploadArgs, type UploadReply } from './upload';
 export * from './types';
 export * from './helpers';
 export type { Route } from './build';

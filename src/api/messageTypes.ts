@@ -1,5 +1,5 @@
 import type { AccountRecord } from './mineTypes';
-import type { Id } from './types';
+import { numberOf, type Id } from './types';
 
 // The message centre's records.
 
@@ -15,9 +15,8 @@ export const messageKindRanges: readonly { kind: MessageKind; from: number; to: 
 
 /** The kind of a business type, or nothing outside the four ranges. */
 export function messageKind(businessType: unknown): MessageKind | undefined {
-  const n =
-    typeof businessType === 'string' && businessType.trim() !== '' ? Number(businessType) : businessType;
-  if (typeof n !== 'number' || !Number.isFinite(n)) return undefined;
+  const n = numberOf(businessType);
+  if (Number.isNaN(n)) return undefined;
   return messageKindRanges.find((r) => n >= r.from && n < r.to)?.kind;
 }
 
@@ -28,7 +27,7 @@ export function canDeleteCategory(businessType: unknown): boolean {
 
 /** The date label of a membership-benefit message: 10310 takes effect, the others expire. */
 export function benefitDateLabel(businessType: unknown): string {
-  return Number(businessType) === 10310 ? '生效时间' : '到期时间';
+  return numberOf(businessType) === 10310 ? '生效时间' : '到期时间';
 }
 
 /** A row of the message centre, one per category. */

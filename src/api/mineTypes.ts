@@ -1,4 +1,4 @@
-import type { Code, Id } from './types';
+import { numberOf, type Code, type Id } from './types';
 
 // The member service's records of the carrier, its wallet and the car catalogue.
 
@@ -20,7 +20,7 @@ const certificationButtons: Readonly<Record<CertificationStatus, string>> = {
 
 /** Reads any value outside the table as not submitted. */
 export function certificationStatusOf(value: unknown): CertificationStatus {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  const n = numberOf(value);
   return n === 10020 || n === 10030 || n === 10040 ? n : CertificationStatus.notSubmitted;
 }
 
@@ -171,8 +171,7 @@ const payTypeCaptions: Readonly<Record<PayType, string>> = {
 
 /** The caption of a pay type; any other value reads "余额". */
 export function payTypeCaption(value: unknown): string {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return (typeof n === 'number' && payTypeCaptions[n as PayType]) || payTypeCaptions[PayType.balance];
+  return payTypeCaptions[numberOf(value) as PayType] || payTypeCaptions[PayType.balance];
 }
 
 /** One change of the wallet balance. */

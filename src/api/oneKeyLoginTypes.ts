@@ -1,4 +1,4 @@
-import type { Id } from './types';
+import type { Id, PartyType } from './types';
 
 /**
  * The `data` of a successful login, stored whole under `userInfo`. The app reads `id`,
@@ -25,8 +25,8 @@ export type PlatformCode = (typeof PlatformCode)[keyof typeof PlatformCode];
 export interface OneKeyLoginBody {
   access_token: string;
   loginUnit: PlatformCode;
-  /** Always 10020, the carrier. */
-  memberType: number;
+  /** Always the carrier. */
+  memberType: PartyType;
   openid: string;
   /** The push device token. */
   appCid: string;
@@ -35,8 +35,8 @@ export interface OneKeyLoginBody {
 /** Body of the version check. */
 export interface VersionCheckBody {
   sceneType: PlatformCode;
-  /** Always 10020. */
-  sourceType: number;
+  /** Always the carrier's party type. */
+  sourceType: PartyType;
   /** The installed app's version code (119 for "1.1.9"). */
   versionNo: number;
 }

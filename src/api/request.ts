@@ -1,6 +1,6 @@
 import { config } from '@/config';
-import { formEncode, send, type HttpBody, type HttpMethod } from '@/platform/http';
-import { getStorageSync } from '@/platform/storage';
+import { formEncode, isRecord, send, type HttpBody, type HttpMethod } from '@/platform/http';
+import { getAuthorization } from '@/store/store';
 
 // The one road to the back end (picture uploads aside). It resolves to whatever body comes
 // back, whatever the HTTP status, and to nothing when no reply comes at all. It never
@@ -29,17 +29,6 @@ export interface RequestOptions {
 export type ReplyBody = unknown;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function storedToken(): string | undefined {
-  const login = getStorageSync<unknown>('userInfo');
-  if (!isRecord(login)) return undefined;
-  const token = login.accessToken;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
 
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   const lower = name.toLowerCase();
@@ -84,7 +73,7 @@ export async function request(options: RequestOptions): Promise<ReplyBody | unde
   try {
     const method = (options.method ?? 'get').toUpperCase() as HttpMethod;
     const headers: Record<string, string> = {};
-    const token = storedToken();
+    const token = getAuthorization('userInfo');
     if (token !== undefined) headers.accessToken = token;
     for (const [name, value] of Object.entries(options.header ?? {})) {
       if (value !== undefined && value !== null) setHeader(headers, name, String(value));

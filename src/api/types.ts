@@ -1,5 +1,7 @@
 // Shapes every reply shares, and the code table of the platform's parties.
 
+export { isRecord } from '@/platform/http';
+
 /** An identifier as the back end sends it; handed back unchanged, never computed with. */
 export type Id = string | number;
 

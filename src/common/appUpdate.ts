@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { bus } from '@/platform/bus';
 import { updateVersion } from '@/api/oneKeyLogin';
 import { platformCode } from '@/api/helpers';
-import { isEnvelope } from '@/api/types';
+import { isEnvelope, PartyType } from '@/api/types';
 import { device, isAndroid, runtime } from '@/platform/device';
 import { createDownload, installPackage, openAppStore, type DownloadTask } from '@/platform/download';
 import { hideSubWindow, showSubWindow } from '@/platform/screen';
@@ -13,8 +13,6 @@ import { subWindowLoader } from '@/pages';
 // downloaded with a visible percentage and handed to the installer, on iOS the app's App Store
 // page opens. The home tab and the settings screen both use what is here.
 
-/** The carrier, as the source of the version check. */
-const SOURCE_CARRIER = 10020;
 export const DOWNLOAD_FAILED = '下载更新失败！';
 
 export type VersionCheck =
@@ -33,7 +31,7 @@ export async function checkVersion(): Promise<VersionCheck> {
   const { versionCode } = await installedApp();
   const reply = await updateVersion({
     sceneType: platformCode(device.osName),
-    sourceType: SOURCE_CARRIER,
+    sourceType: PartyType.carrier,
     versionNo: versionCode,
   });
   if (!isEnvelope(reply)) return { kind: 'noReply' };

@@ -1,13 +1,14 @@
 import { config } from '@/config';
 import { oneKeyLogin as oneKeyLoginRequest } from '@/api/oneKeyLogin';
 import { platformCode } from '@/api/helpers';
-import { failureMessage, isOk } from '@/api/types';
+import { failureMessage, isOk, isRecord, PartyType } from '@/api/types';
 import type { LoginRecord } from '@/api/oneKeyLoginTypes';
 import { bus } from '@/platform/bus';
 import { device } from '@/platform/device';
 import { record as logCall } from '@/platform/log';
 import { getDeviceToken } from '@/platform/push';
 import { navigateTo, switchTab } from '@/platform/screen';
+import { toHome, toLogin } from '@/addresses';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import {
   closeAuthView,
@@ -21,13 +22,9 @@ import { useStore } from '@/store/store';
 // Signing the carrier in: the one-tap number login of Android, and what both roads (one-tap
 // and SMS code) share: the device token sent as `appCid` and the completion of a login.
 
-const LOGIN_SCREEN = '/pages/login/login';
-const HOME = '/pages/index/index';
 /** A device token the push plug-in has not answered by then is sent empty. */
 export const DEVICE_TOKEN_WAIT_MS = 3000;
 const EVENTS_AFTER_MS = 200;
-/** The carrier, as the member type of the one-tap login. */
-const MEMBER_CARRIER = 10020;
 
 /** Asks the push plug-in for the device token, waiting at most DEVICE_TOKEN_WAIT_MS. */
 export function loginDeviceToken(): Promise<string> {
@@ -43,8 +40,8 @@ export function loginDeviceToken(): Promise<string> {
 
 /** A login reply's `data` that can sign the carrier in. */
 export function isLoginRecord(data: unknown): data is LoginRecord {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  const id = (data as { id?: unknown }).id;
+  if (!isRecord(data)) return false;
+  const id = data.id;
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
@@ -55,7 +52,7 @@ export function completeLogin(record: LoginRecord): void {
     bus.emit('updateOrder');
     bus.emit('updateUserInfo');
   }, EVENTS_AFTER_MS);
-  switchTab({ url: HOME });
+  switchTab({ url: toHome() });
 }
 
 function authStyle(): UniverifyStyle {
@@ -92,7 +89,7 @@ export async function oneKeyLogin(): Promise<void> {
   if (!current()) return;
   hideLoading();
   if (!ready) {
-    navigateTo({ url: LOGIN_SCREEN });
+    navigateTo({ url: toLogin() });
     return;
   }
   const result = await univerifyLogin(authStyle());
@@ -100,7 +97,7 @@ export async function oneKeyLogin(): Promise<void> {
   if (!result.ok) {
     closeAuthView();
     if (result.code === OneTapError.otherNumber || result.code === OneTapError.loginFailed)
-      navigateTo({ url: LOGIN_SCREEN });
+      navigateTo({ url: toLogin() });
     return;
   }
   const loginUnit = platformCode(device.osName);
@@ -110,7 +107,7 @@ export async function oneKeyLogin(): Promise<void> {
     form: {
       access_token: result.authResult.access_token,
       loginUnit,
-      memberType: MEMBER_CARRIER,
+      memberType: PartyType.carrier,
       openid: result.authResult.openid,
       appCid,
     },

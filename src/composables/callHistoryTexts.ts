@@ -65,8 +65,8 @@ export function counterpartOf(rec: CallRecord, loginPhone: string): Counterpart 
 /** Whether the carrier took part in the record as the carrier party. */
 export function isCarrierCall(rec: CallRecord, loginPhone: string): boolean {
   return (
-    (rec.phoneNoA === loginPhone && Number(rec.phoneNoAType) === PartyType.carrier) ||
-    (rec.phoneNoB === loginPhone && Number(rec.phoneNoBType) === PartyType.carrier)
+    (rec.phoneNoA === loginPhone && num(rec.phoneNoAType) === PartyType.carrier) ||
+    (rec.phoneNoB === loginPhone && num(rec.phoneNoBType) === PartyType.carrier)
   );
 }
 
@@ -76,7 +76,7 @@ export function callSummary(details: CallDetail[] | null | undefined): string {
   const first = list[0];
   const outcome = !first
     ? ''
-    : Number(first.callType) === 2
+    : num(first.callType) === 2
       ? '[未接通]'
       : `[通话时长${durationText(first.callDuration)}]`;
   return `[${list.length}]条 ${outcome}`.trimEnd();

@@ -5,7 +5,7 @@ import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
 import { device } from '@/platform/device';
 import { dial } from '@/platform/dialler';
 import { showToast } from '@/platform/ui';
-import { storedLogin } from '@/store/store';
+import { currentCarrier } from '@/store/store';
 import { passesCertificationGate } from './certification';
 
 // Every call to a shipper goes through a protected middle number: the screen builds the Call
@@ -16,7 +16,7 @@ export const SAME_NUMBER = '当前主呼与被呼号码相同，不能操作';
 
 /** The carrier's login phone, as stored with the Login record ('' when signed out). */
 export function loginPhone(): string {
-  const phone = storedLogin()?.phone;
+  const phone = currentCarrier()?.phone;
   return phone === undefined || phone === null ? '' : String(phone);
 }
 

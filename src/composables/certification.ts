@@ -1,6 +1,6 @@
 import { getUserInfo } from '@/api/mine';
 import { failureMessage, isOk } from '@/api/types';
-import { storedLogin } from '@/store/store';
+import { currentCarrier } from '@/store/store';
 import { showToast } from '@/platform/ui';
 import { startSignIn } from '@/utils/permission';
 
@@ -12,7 +12,7 @@ export const NOT_CERTIFIED = '您还未认证，请认证后在接单。';
 
 /** Resolves to true when the guarded action may go on; otherwise it has said why. */
 export async function passesCertificationGate(): Promise<boolean> {
-  const login = storedLogin();
+  const login = currentCarrier();
   if (!login) {
     // Signed out (a card kept from before a sign-out): there is nobody to check.
     void startSignIn();

@@ -1,4 +1,5 @@
 import { CouponType, CouponUsability, depositCouponScenes, type OwnedCoupon } from '@/api/couponTypes';
+import { numberOf } from '@/api/types';
 import { parseDateTime } from './dateTime';
 
 // The deposit is paid less one coupon, the best usable one: the carrier does not choose.
@@ -6,15 +7,7 @@ import { parseDateTime } from './dateTime';
 /** The fixed values of the order detail's coupon query. */
 export const DEPOSIT_COUPON_QUERY = { appType: 10020, used: 10022, withSn: null } as const;
 
-function amount(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
-function code(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' ? n : undefined;
-}
+const amount = (value: unknown) => numberOf(value, 0);
 
 /** A coupon's face value in yuan; 0 when it has none. */
 export function faceValue(coupon: OwnedCoupon | null | undefined): number {
@@ -24,7 +17,7 @@ export function faceValue(coupon: OwnedCoupon | null | undefined): number {
 /** Whether the deposit reaches the coupon's threshold. */
 export function usabilityOf(coupon: OwnedCoupon, deposit: number): number {
   const main = coupon.couponMain;
-  const type = code(main?.type);
+  const type = numberOf(main?.type);
   const threshold =
     type === CouponType.threshold || type === CouponType.stackableThreshold
       ? amount(main?.withAmount)
@@ -48,7 +41,7 @@ export function chooseDepositCoupon(reply: unknown, deposit: unknown): CouponCho
   const d = amount(deposit);
   const kept = (Array.isArray(reply) ? (reply as unknown[]) : [])
     .filter((c): c is OwnedCoupon => typeof c === 'object' && c !== null)
-    .filter((c) => depositCouponScenes.includes(code(c.couponMain?.used) ?? NaN))
+    .filter((c) => depositCouponScenes.includes(numberOf(c.couponMain?.used)))
     .map((c): OwnedCoupon => ({ ...c, useType: usabilityOf(c, d) as OwnedCoupon['useType'] }));
   const byFace = (a: OwnedCoupon, b: OwnedCoupon) => faceValue(b) - faceValue(a);
   const usable = kept.filter((c) => c.useType === CouponUsability.usable).sort(byFace);

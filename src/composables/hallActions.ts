@@ -1,7 +1,8 @@
 import { addBidding, receiveQuoteOrder } from '@/api/order';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
 import { showToast } from '@/platform/ui';
-import { storedLogin } from '@/store/store';
+import { toListOrderDetail } from '@/addresses';
+import { currentCarrier } from '@/store/store';
 
 // Taking an order from the hall: an offer on a bidding order, or the acceptance of a
 // shipper-priced one. Both say how they ended; the screens decide what follows.
@@ -19,7 +20,7 @@ function failed(reply: Parameters<typeof failureMessage>[0]): Outcome {
 export async function sendOffer(orderMainId: Id, offerAmount: string): Promise<Outcome> {
   const reply = await addBidding({
     form: {
-      memberOfferId: storedLogin()?.id ?? '',
+      memberOfferId: currentCarrier()?.id ?? '',
       memberOfferType: PartyType.carrier,
       offerAmount,
       orderMainId,
@@ -35,7 +36,7 @@ export const ACCEPTED_TOAST_MS = 1500;
 /** Accepts a shipper-priced order; shows "接单成功！" or the refusal. */
 export async function sendAcceptance(orderMainId: Id): Promise<Outcome> {
   const reply = await receiveQuoteOrder({
-    memberId: storedLogin()?.id ?? '',
+    memberId: currentCarrier()?.id ?? '',
     memberType: PartyType.carrier,
     orderMainId,
   });
@@ -46,5 +47,5 @@ export async function sendAcceptance(orderMainId: Id): Promise<Outcome> {
 
 /** The hall order preview takes its order as URL-encoded JSON in the query `item`. */
 export function previewAddress(order: unknown): string {
-  return `/pages/orders/listOrderDetail?item=${encodeURIComponent(JSON.stringify(order))}`;
+  return toListOrderDetail({ item: order });
 }

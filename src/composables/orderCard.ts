@@ -7,7 +7,6 @@ import {
   type DepositState as Deposit,
   type Order,
 } from '@/api/orderTypes';
-import { codeOf } from './taskTimers';
 
 // The order card's one footer, chosen from the order's driver, status and deposit.
 
@@ -35,7 +34,7 @@ export function positionText(o: Partial<Order>): string {
 }
 
 export function orderCardFooter(o: Partial<Order>): OrderCardFooter | undefined {
-  const status = codeOf(o.status);
+  const status = numberOf(o.status);
   const withDriver = o.isPushDriver === true;
   if (withDriver && status === OrderStatus.dealMade)
     return { kind: 'driverWaiting', ...driverOf(o), waiting: o.isDriverFetchGoods !== true };
@@ -43,7 +42,7 @@ export function orderCardFooter(o: Partial<Order>): OrderCardFooter | undefined 
     return { kind: 'driverOnTheWay', ...driverOf(o), position: positionText(o) };
   if (!withDriver && status === OrderStatus.dealMade) {
     if (o.isMessageFee !== true) return { kind: 'noDriver', buttons: true };
-    const state = codeOf(o.isCarrierPay);
+    const state = numberOf(o.isCarrierPay);
     const label = depositCardCaption[state as Deposit] ?? depositCardCaption[DepositState.paid];
     return {
       kind: 'noDriver',

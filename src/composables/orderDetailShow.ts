@@ -8,7 +8,7 @@ import {
   TaskRequestType,
   type Order,
 } from '@/api/orderTypes';
-import { codeOf, isRunning, timersOf } from './taskTimers';
+import { isRunning, timersOf } from './taskTimers';
 
 // What the order detail shows for an order: its deposit words and amounts, and which of its
 // controls stand. Every rule reads only the order last read from the back end.
@@ -50,8 +50,8 @@ export function yuanText(value: number): string {
 
 type Read = Partial<Order>;
 
-const status = (o: Read) => codeOf(o.status);
-const deposit = (o: Read) => codeOf(o.isCarrierPay);
+const status = (o: Read) => numberOf(o.status);
+const deposit = (o: Read) => numberOf(o.isCarrierPay);
 const dealMade = (o: Read) => status(o) === OrderStatus.dealMade;
 
 /** The deposit section's words: the state, and the second line in parentheses. */
@@ -83,7 +83,7 @@ export function couponDeduction(o: Read): { deducted: string; paid: string } | u
 
 /** Goods photos show once the pick-up was confirmed, and always for orders not priced from lines. */
 export function showGoodsPhotos(o: Read): boolean {
-  return o.isDriverFetchGoods === true || codeOf(o.orderType) !== OrderType.specialLine;
+  return o.isDriverFetchGoods === true || numberOf(o.orderType) !== OrderType.specialLine;
 }
 
 /** The status word under the route arrow of the order header. */
@@ -142,7 +142,7 @@ export function isShowDelayedBtn(o: Read): boolean {
     timersOf(o).some(
       (t) =>
         isRunning(t, TaskCode.autoTransport) &&
-        codeOf(t.requestOrderType) === TaskRequestType.delayable &&
+        numberOf(t.requestOrderType) === TaskRequestType.delayable &&
         t.isDelay !== true,
     )
   );

@@ -1,4 +1,5 @@
 import type { Order } from '@/api/orderTypes';
+import { isRecord } from '@/api/types';
 
 // Records handed to a screen as JSON text in its query (`item`, `list`). The screen host
 // has already decoded the query once; a text encoded twice is decoded again. Anything that
@@ -29,8 +30,8 @@ function safeDecode(text: string): string | undefined {
 /** An Order record from the query `item`: an object with an id. */
 export function parseOrderQuery(text: unknown): Order | undefined {
   const value = parseJson(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const id = (value as { id?: unknown }).id;
+  if (!isRecord(value)) return undefined;
+  const id = value.id;
   if (typeof id !== 'string' && typeof id !== 'number') return undefined;
   return value as Order;
 }
@@ -39,5 +40,5 @@ export function parseOrderQuery(text: unknown): Order | undefined {
 export function parseListQuery<T extends object>(text: unknown): T[] | undefined {
   const value = parseJson(text);
   if (!Array.isArray(value)) return undefined;
-  return value.filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v));
+  return value.filter((v): v is T => isRecord(v));
 }

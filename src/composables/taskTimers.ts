@@ -6,7 +6,7 @@ import {
   type Order,
   type TaskTimer,
 } from '@/api/orderTypes';
-import { listOf } from '@/api/types';
+import { listOf, numberOf } from '@/api/types';
 import { parseDateTime } from './dateTime';
 
 // The order detail's task-timer banner and its countdown texts. A timer's text is worked out
@@ -35,12 +35,6 @@ export function getHours(endTime: unknown, now: number): string {
   return days > 0 ? `${checkTime(days)}天${rest}` : rest;
 }
 
-/** Codes may arrive as numbers or as their text. */
-export function codeOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
-
 export function timersOf(order: Pick<Order, 'orderTaskTimingList'> | null | undefined): TaskTimer[] {
   return listOf(order?.orderTaskTimingList).filter(
     (t): t is TaskTimer => typeof t === 'object' && t !== null,
@@ -49,13 +43,13 @@ export function timersOf(order: Pick<Order, 'orderTaskTimingList'> | null | unde
 
 export function isRunning(t: TaskTimer, task?: number): boolean {
   return (
-    codeOf(t.requestStatus) === TaskRequestStatus.running &&
-    (task === undefined || codeOf(t.requestOrderTask) === task)
+    numberOf(t.requestStatus) === TaskRequestStatus.running &&
+    (task === undefined || numberOf(t.requestOrderTask) === task)
   );
 }
 
 function isRefused(t: TaskTimer): boolean {
-  return codeOf(t.requestStatus) === TaskRequestStatus.refused;
+  return numberOf(t.requestStatus) === TaskRequestStatus.refused;
 }
 
 function sent(text: unknown): string {
@@ -145,11 +139,11 @@ type BannerOrder = Pick<Order, 'status' | 'isCarrierPay' | 'orderTaskTimingList'
 
 /** The running timer that fits a banner row, first in list order, with its row. */
 function runningFit(order: BannerOrder): { timer: TaskTimer; row: RunningRow } | undefined {
-  const status = codeOf(order.status);
-  const deposit = codeOf(order.isCarrierPay);
+  const status = numberOf(order.status);
+  const deposit = numberOf(order.isCarrierPay);
   for (const timer of timersOf(order)) {
     if (!isRunning(timer)) continue;
-    const task = codeOf(timer.requestOrderTask);
+    const task = numberOf(timer.requestOrderTask);
     const row = runningRows.find(
       (r) => r.task === task && r.status === status && (r.deposit === undefined || r.deposit === deposit),
     );
@@ -161,7 +155,7 @@ function runningFit(order: BannerOrder): { timer: TaskTimer; row: RunningRow } |
 /** The refusal button shows while a shipper's transport application runs on an order not yet picked up. */
 export function canRefuseTransfer(order: BannerOrder): boolean {
   return (
-    codeOf(order.status) === OrderStatus.dealMade &&
+    numberOf(order.status) === OrderStatus.dealMade &&
     timersOf(order).some((t) => isRunning(t, TaskCode.shipperTransportApplication))
   );
 }
@@ -178,10 +172,10 @@ export function taskBanner(order: BannerOrder, now: number): TaskBanner | undefi
       isShowRefuseBtn: canRefuseTransfer(order),
     };
   }
-  if (codeOf(order.status) !== OrderStatus.dealMade) return undefined;
-  const refused = timersOf(order).find((t) => isRefused(t) && refusedRows[codeOf(t.requestOrderTask) ?? -1]);
+  if (numberOf(order.status) !== OrderStatus.dealMade) return undefined;
+  const refused = timersOf(order).find((t) => isRefused(t) && refusedRows[numberOf(t.requestOrderTask, -1)]);
   if (!refused) return undefined;
-  const row = refusedRows[codeOf(refused.requestOrderTask) ?? -1];
+  const row = refusedRows[numberOf(refused.requestOrderTask, -1)];
   return {
     form: 'refused',
     timer: refused,

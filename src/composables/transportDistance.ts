@@ -1,16 +1,13 @@
+import { numberOf } from '@/api/types';
+
 // The great-circle distance between an order's pick-up and delivery points, as the order
 // cards show it: in whole kilometres, rounded first to four decimals, then to a whole number.
 
 const EARTH_RADIUS_KM = 6378.137;
 
 function coordinate(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : undefined;
+  const n = numberOf(value);
+  return Number.isNaN(n) ? undefined : n;
 }
 
 const radians = (deg: number): number => (deg * Math.PI) / 180;

@@ -2,7 +2,8 @@ import { ref, type Ref } from 'vue';
 import { getOrderList } from '@/api/order';
 import { OrderStatus, type Order } from '@/api/orderTypes';
 import { navigateTo } from '@/platform/screen';
-import { storedLogin } from '@/store/store';
+import { toGoodsConfirmation, toOrderDetail } from '@/addresses';
+import { currentCarrier } from '@/store/store';
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList';
 
 // The carrier's own orders by status, ten a page: the cargo-order tab and the order centre.
@@ -44,7 +45,7 @@ export function useOrderList(when: Omit<PagedListOptions, 'size'>): OrderList {
   const endDate = ref('');
 
   const list = usePagedList<Order>((page, size) => {
-    const id = storedLogin()?.id;
+    const id = currentCarrier()?.id;
     return getOrderList({
       page,
       size,
@@ -71,8 +72,7 @@ export function useOrderList(when: Omit<PagedListOptions, 'size'>): OrderList {
     void list.reload();
   }
 
-  const detail = (order: Order) =>
-    navigateTo({ url: `/pages/orders/orderDetail?orderId=${encodeURIComponent(String(order.id))}` });
+  const detail = (order: Order) => navigateTo({ url: toOrderDetail({ orderId: order.id }) });
 
   return {
     ...list,
@@ -85,9 +85,6 @@ export function useOrderList(when: Omit<PagedListOptions, 'size'>): OrderList {
     open: detail,
     // The driver is chosen on the order detail.
     assignDriver: detail,
-    pickUp: (order) =>
-      navigateTo({
-        url: `/pages/orders/goodsConfirmation?orderMainId=${encodeURIComponent(String(order.id))}`,
-      }),
+    pickUp: (order) => navigateTo({ url: toGoodsConfirmation({ orderMainId: order.id }) }),
   };
 }

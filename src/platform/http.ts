@@ -26,6 +26,11 @@ export interface HttpReply {
 
 export type HttpOutcome = { ok: true; reply: HttpReply } | { ok: false; reason: 'timeout' | 'network' };
 
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Encodes a record as application/x-www-form-urlencoded text, keys in their own order. */
 export function formEncode(data: Record<string, unknown>): string {
   const parts: string[] = [];

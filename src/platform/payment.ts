@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { send } from './http';
+import { isRecord, send } from './http';
 import { record } from './log';
 import { showSheet } from './ui';
 import PaymentSheet from './PaymentSheet.vue';
@@ -27,10 +27,6 @@ export interface PaymentSummary {
   provider: PaymentProvider;
   /** Yuan with two decimals, when the provider could tell. */
   amount?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string | undefined {

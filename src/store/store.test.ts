@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useStore, getAuthorization, type LoginRecord } from './store';
+import { useStore, currentCarrier, getAuthorization, type LoginRecord } from './store';
 import { getStorageSync, setStorageSync, useMemoryStorage } from '@/platform/storage';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
@@ -51,5 +51,43 @@ describe('login store', () => {
     expect(getStorageSync('userInfo')).toBeUndefined();
     expect(getStorageSync('accessToken')).toBeUndefined();
     expect(typeof getStorageSync('loginTime')).toBe('number');
+  });
+
+  it('the guard follows the key, requests the record, when a verification replaces the record alone', async () => {
+    const store = useStore();
+    store.login({ id: 1, phone: '13800000001', accessToken: 'tok' });
+    await flush();
+    expect([getAuthorization(), getAuthorization('userInfo')]).toEqual(['tok', 'tok']);
+    setStorageSync('userInfo', { id: 1, phone: '13800000001', accessToken: 'tok-2', isIdentification: true });
+    expect([getAuthorization(), getAuthorization('userInfo')]).toEqual(['tok', 'tok-2']);
+    setStorageSync('userInfo', { id: 1, phone: '13800000001', accessToken: '' });
+    expect([getAuthorization(), getAuthorization('userInfo')]).toEqual(['tok', undefined]);
+  });
+});
+
+describe('the signed-in carrier', () => {
+  beforeEach(() => useMemoryStorage());
+
+  it.each([
+    [
+      'a text id',
+      { id: '0042', phone: '13800000001', accessToken: 't' },
+      { id: '0042', phone: '13800000001' },
+    ],
+    ['a number id', { id: 42, phone: '13800000002' }, { id: 42, phone: '13800000002' }],
+  ])('is read from the stored record at each call, with %s as sent', (_, record, expected) => {
+    expect(currentCarrier()).toBeUndefined();
+    setStorageSync('userInfo', record);
+    expect(currentCarrier()).toEqual({ ...expected, partyType: 10020 });
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'signed in'],
+    ['a list', [{ id: 1 }]],
+    ['null', null],
+  ])('is nobody when storage holds %s', (_, stored) => {
+    if (stored !== undefined) setStorageSync('userInfo', stored);
+    expect(currentCarrier()).toBeUndefined();
   });
 });

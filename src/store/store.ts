@@ -1,16 +1,12 @@
 import { defineStore } from 'pinia';
+import type { LoginRecord } from '@/api/oneKeyLoginTypes';
+import { isRecord, PartyType, type Id } from '@/api/types';
 import { getStorageSync, removeStorage, setStorage } from '@/platform/storage';
 
 // The login state: a reactive flag for the screens, and the Login record with its token in
 // device storage, from which screens and the request client read it.
 
-/** The `data` of a successful login, kept whole; the app reads `id`, `phone` and `accessToken`. */
-export interface LoginRecord {
-  id: string | number;
-  phone: string;
-  accessToken?: string;
-  [field: string]: unknown;
-}
+export type { LoginRecord };
 
 type EmptyRecord = Record<string, never>;
 
@@ -46,14 +42,33 @@ export const useStore = defineStore('login', {
   },
 });
 
+/**
+ * Where a token is read. The guard trusts the key `accessToken`; a request carries the token of
+ * the stored Login record. The two part only when a face verification replaces the record
+ * without the store, which leaves the key as it was.
+ */
+export type TokenSource = 'accessToken' | 'userInfo';
+
 /** The stored token, or undefined when none (an empty or non-text value counts as none). */
-export function getAuthorization(): string | undefined {
-  const token = getStorageSync('accessToken');
+export function getAuthorization(from: TokenSource = 'accessToken'): string | undefined {
+  const token = from === 'accessToken' ? getStorageSync('accessToken') : storedLogin()?.accessToken;
   return isToken(token) ? token : undefined;
 }
 
-/** The stored Login record, read by screens for the carrier's id and phone. */
-export function storedLogin(): LoginRecord | undefined {
-  const rec = getStorageSync<LoginRecord>('userInfo');
-  return rec && typeof rec === 'object' ? rec : undefined;
+function storedLogin(): LoginRecord | undefined {
+  const rec = getStorageSync<unknown>('userInfo');
+  return isRecord(rec) ? (rec as LoginRecord) : undefined;
+}
+
+/** The signed-in carrier: its member id and login phone as the Login record holds them, and its party type. */
+export interface Carrier {
+  id: Id;
+  phone: string;
+  partyType: typeof PartyType.carrier;
+}
+
+/** The signed-in carrier, read from the stored Login record at the moment of the call; nothing when signed out. */
+export function currentCarrier(): Carrier | undefined {
+  const rec = storedLogin();
+  return rec ? { id: rec.id, phone: rec.phone, partyType: PartyType.carrier } : undefined;
 }

@@ -1,20 +1,30 @@
 import { addInterceptor, navigateTo, type NavOp } from '@/platform/screen';
 import { isAndroid } from '@/platform/device';
 import { getAuthorization } from '@/store/store';
+import {
+  areaAddress,
+  toHistoricalCall,
+  toHome,
+  toLogin,
+  toMine,
+  toOrders,
+  toPrivacy,
+  toUserAgreement,
+} from '@/addresses';
 
 // The navigation guard: a signed-out user reaches only the public screens; anywhere else
 // the navigation is cancelled and sign-in starts.
 
 const PUBLIC_PATHS = new Set([
   '/',
-  '/pages/index/index',
-  '/pages/orders/orders',
-  '/pages/historicalCall/historicalCall',
-  '/pages/mine/mine',
-  '/pages/userRules/privacy',
-  '/pages/userRules/userAgreement',
+  toHome(),
+  toOrders(),
+  toHistoricalCall(),
+  toMine(),
+  toPrivacy(),
+  toUserAgreement(),
 ]);
-const PUBLIC_PREFIXES = ['/pages/guidePage', '/pages/login'];
+const PUBLIC_PREFIXES = [areaAddress('guidePage'), areaAddress('login')];
 
 /** Compares the address as the caller wrote it, up to its "?"; relative addresses are never public. */
 export function isPublic(url: string): boolean {
@@ -28,7 +38,7 @@ export function isPublic(url: string): boolean {
  */
 export function startSignIn(): Promise<void> {
   if (!isAndroid()) {
-    navigateTo({ url: '/pages/login/login' });
+    navigateTo({ url: toLogin() });
     return Promise.resolve();
   }
   return import('@/common/oneKeyLogin').then(({ closeAuthScreen, oneKeyLogin }) => {

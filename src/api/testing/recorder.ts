@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { config } from '@/config';
+import { useMemoryStorage } from '@/platform/storage';
 
 // A small HTTP server for tests: it records what arrives and answers as told.
 
@@ -87,6 +89,27 @@ export async function startRecorder(): Promise<Recorder> {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/**
+ * A recording server for the whole test file, with the app's requests pointed at it; before
+ * each test its log is emptied and storage starts empty.
+ */
+export function useRecorder(): () => Recorder {
+  let server: Recorder | undefined;
+  beforeAll(async () => {
+    server = await startRecorder();
+    useBaseUrl(server.url);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    server?.reset();
+    useMemoryStorage();
+  });
+  return () => {
+    if (!server) throw new Error('the recording server has not started');
+    return server;
   };
 }
 

@@ -14,7 +14,9 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/api/order', () => ({ getOrderInfo: api.getOrderInfo }));
 vi.mock('@/api/coupon', () => ({ getAvailableCoupon: api.getAvailableCoupon }));
-vi.mock('@/store/store', () => ({ storedLogin: () => ({ id: '1001', phone: '13800000001' }) }));
+vi.mock('@/store/store', () => ({
+  currentCarrier: () => ({ id: '1001', phone: '13800000001', partyType: 10020 }),
+}));
 // The route map reads its own order; it is not what these tests look at.
 vi.mock('@/components/orders/amap/amap.vue', () => ({
   default: defineComponent({ render: () => h('div') }),

@@ -18,7 +18,7 @@ export interface TabDef {
 }
 
 export interface RouteDef {
-  /** Path without the leading "/", e.g. "pages/orders/orderDetail". */
+  /** Path without the leading "/", as in pages/orders/orderDetail. */
   path: string;
   title: string;
   tab?: TabDef;

@@ -1,3 +1,4 @@
+import type { DepositPaymentQuery } from '@/addresses';
 import type { OwnedCoupon } from '@/api/couponTypes';
 import {
   DepositState,
@@ -15,7 +16,8 @@ import {
   isShowDelayedBtn,
   type OrderDetailAction,
 } from '@/composables/orderDetailShow';
-import { canRefuseTransfer, codeOf, isRunning, timersOf } from '@/composables/taskTimers';
+import { numberOf } from '@/api/types';
+import { canRefuseTransfer, isRunning, timersOf } from '@/composables/taskTimers';
 
 // What the order detail's actions decide from the order alone: which controls stand, which
 // timer a control acts on, what a reason sheet sends, and what opens the payment.
@@ -77,7 +79,7 @@ export function sheetResult(name: SheetName, state: Pick<SheetState, 'ticked' | 
   return { ok: true, reason: reasons.join(','), describe: state.describe };
 }
 
-const dealMade = (o: Read) => codeOf(o.status) === OrderStatus.dealMade;
+const dealMade = (o: Read) => numberOf(o.status) === OrderStatus.dealMade;
 
 /** The shipper's running transport application that "拒绝申请" refuses. */
 export function refusalTimer(o: Read): TaskTimer | undefined {
@@ -97,7 +99,7 @@ export function delayTimer(o: Read): TaskTimer | undefined {
   return timersOf(o).find(
     (t) =>
       isRunning(t, TaskCode.autoTransport) &&
-      codeOf(t.requestOrderType) === TaskRequestType.delayable &&
+      numberOf(t.requestOrderType) === TaskRequestType.delayable &&
       t.isDelay !== true,
   );
 }
@@ -109,7 +111,7 @@ export const PENDING_CANCEL = '您当前存在撤单申请未处理，请及时�
 export function pickUpBlock(o: Read): string | undefined {
   if (!dealMade(o)) return undefined;
   for (const t of timersOf(o)) {
-    if (isRunning(t, TaskCode.refundApplication) && codeOf(o.isCarrierPay) === DepositState.refundRunning)
+    if (isRunning(t, TaskCode.refundApplication) && numberOf(o.isCarrierPay) === DepositState.refundRunning)
       return PENDING_REFUND;
     if (isRunning(t, TaskCode.cancelApplication)) return PENDING_CANCEL;
   }
@@ -118,7 +120,7 @@ export function pickUpBlock(o: Read): string | undefined {
 
 /** A cancellation goes at once unless a paid deposit makes it an application. */
 export function cancelIsApplication(o: Read): boolean {
-  return o.isMessageFee === true && codeOf(o.isCarrierPay) !== DepositState.unpaid;
+  return o.isMessageFee === true && numberOf(o.isCarrierPay) !== DepositState.unpaid;
 }
 
 function text(value: unknown): string {
@@ -126,17 +128,13 @@ function text(value: unknown): string {
 }
 
 /** The query of the deposit payment: the best coupon's id, or an empty one so nothing is applied. */
-export function payQuery(o: Read, best: OwnedCoupon | undefined, needPayNum: string): Record<string, string> {
+export function payQuery(o: Read, best: OwnedCoupon | undefined, needPayNum: string): DepositPaymentQuery {
   return {
     price: text(o.messageFee),
     orderMainId: text(o.id),
     couponIds: best ? text(best.id) : '',
     needPayNum,
   };
-}
-
-export function addressWithQuery(path: string, query: Record<string, string>): string {
-  return `${path}?${new URLSearchParams(query).toString()}`;
 }
 
 /** Every control of the order detail that acts on the order, as the order shows them. */

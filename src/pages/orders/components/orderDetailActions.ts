@@ -13,10 +13,10 @@ import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
 import { buildCallRequest, passesSameNumberGuard } from '@/composables/callStep';
 import type { OrderDetailAction } from '@/composables/orderDetailShow';
 import { navigateTo } from '@/platform/screen';
+import { toDepositPayment, toGoodsConfirmation, toSelectDriverList } from '@/addresses';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
-import { storedLogin } from '@/store/store';
+import { currentCarrier } from '@/store/store';
 import {
-  addressWithQuery,
   cancelIsApplication,
   delayTimer,
   payQuery,
@@ -69,7 +69,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
 
   const order = () => ctx.orderInfo.value;
   const member = () => ({
-    memberId: storedLogin()?.id ?? '',
+    memberId: currentCarrier()?.id ?? '',
     memberType: PartyType.carrier,
     orderMainId: ctx.orderMainId.value,
   });
@@ -176,9 +176,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
       showToast({ title: block });
       return;
     }
-    navigateTo({
-      url: addressWithQuery('/pages/orders/goodsConfirmation', { orderMainId: String(order().id ?? '') }),
-    });
+    navigateTo({ url: toGoodsConfirmation({ orderMainId: order().id ?? '' }) });
   }
 
   function callUp(phoneNoB: unknown): void {
@@ -192,17 +190,9 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
     cancelRefund: () => void withdrawRefund(),
     pay: () =>
       void navigateTo({
-        url: addressWithQuery(
-          '/pages/orders/paytype',
-          payQuery(order(), ctx.bestObjItem.value, ctx.needPayNum.value),
-        ),
+        url: toDepositPayment(payQuery(order(), ctx.bestObjItem.value, ctx.needPayNum.value)),
       }),
-    selectDriver: () =>
-      void navigateTo({
-        url: addressWithQuery('/pages/selectDriver/selectDriverList', {
-          orderMainId: String(order().id ?? ''),
-        }),
-      }),
+    selectDriver: () => void navigateTo({ url: toSelectDriverList({ orderMainId: order().id ?? '' }) }),
     cancelOrder: () => (cancelIsApplication(order()) ? openSheet('cancel') : void cancelAtOnce()),
     delayPickUp: () => void delay(),
     delivered: () => void delivered(),
