@@ -21,7 +21,42 @@ import {
   type PageEntry,
 } from './router';
 import { PAGE_KEY, onLoad, onShow, onHide, onUnload, onBus } from './lifecycle';
+import { installScreens } from './table';
+import type { RouteDef } from './routes';
 import { bus } from '../bus';
+
+// A small app of its own: three tabs, the first the entry screen, and a few pushed screens.
+const tab = (text: string): RouteDef['tab'] => ({
+  text,
+  icon: `/${text}.svg`,
+  selectedIcon: `/${text}On.svg`,
+});
+const routes: RouteDef[] = [
+  { path: 'pages/index/index', title: '首页', tab: tab('index'), subWindows: [{ name: 'versionUpdate' }] },
+  { path: 'pages/orders/orders', title: '货单', tab: tab('orders') },
+  { path: 'pages/mine/mine', title: '我的', tab: tab('mine') },
+  ...[
+    'orders/orderDetail',
+    'orders/goodsConfirmation',
+    'mine/setting',
+    'mine/wallet',
+    'mine/recharge',
+    'mine/cashOut',
+  ].map((p) => ({ path: `pages/${p}`, title: p })),
+];
+installScreens({
+  routes,
+  entryPath: routes[0].path,
+  tabBar: {
+    color: '#999',
+    selectedColor: '#333',
+    backgroundColor: '#fff',
+    height: 50,
+    list: routes.slice(0, 3).map((r) => r.path),
+  },
+  screen: () => undefined,
+  subWindow: () => undefined,
+});
 
 // Each screen's hooks write into one journal, so the order of events across screens shows.
 let journal: string[] = [];
