@@ -22,5 +22,5 @@ export {
   onReachBottom,
   onTitleButtonTap,
   useCurrentPage,
-  onBus,
+  screenListener,
 } from './lifecycle';

@@ -1,7 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Handler } from 'mitt';
 import type { HookName, PageEntry, Query } from './router';
-import { bus, type BusEvents } from '../bus';
+import type { Bus } from '../bus';
 
 // Life-cycle hooks for screens, called in a screen's setup. They attach to the screen that
 // the host is drawing, so components nested in a screen share their screen's life cycle.
@@ -34,11 +34,13 @@ export function useCurrentPage(): PageEntry {
 }
 
 /**
- * Listens on the app-wide bus for as long as the screen lives: the listener is removed
+ * The hook by which a screen listens on a bus for as long as it lives: the listener is removed
  * when the screen unloads (tab screens never unload, so theirs live as long as the app).
  */
-export function onBus<K extends keyof BusEvents>(name: K, handler: Handler<BusEvents[K]>): void {
-  const page = usePage();
-  bus.on(name, handler);
-  page.cleanups.push(() => bus.off(name, handler));
+export function screenListener<Events extends object>(bus: Bus<Events>) {
+  return function onBus<K extends keyof Events>(name: K, handler: Handler<Events[K]>): void {
+    const page = usePage();
+    bus.on(name, handler);
+    page.cleanups.push(() => bus.off(name, handler));
+  };
 }

@@ -20,10 +20,10 @@ import {
   addressOf,
   type PageEntry,
 } from './router';
-import { PAGE_KEY, onLoad, onShow, onHide, onUnload, onBus } from './lifecycle';
+import { PAGE_KEY, onLoad, onShow, onHide, onUnload, screenListener } from './lifecycle';
 import { installScreens } from './table';
 import type { RouteDef } from './routes';
-import { bus } from '../bus';
+import { createBus } from '../bus';
 
 // A small app of its own: three tabs, the first the entry screen, and a few pushed screens.
 const tab = (text: string): RouteDef['tab'] => ({
@@ -201,6 +201,8 @@ describe('screen hooks in components', () => {
   beforeEach(() => resetHost());
 
   it('removes exactly the bus listeners a screen added when it unloads', () => {
+    const bus = createBus<{ updateOrder: void }>();
+    const onBus = screenListener(bus);
     ensureEntry();
     navigateTo({ url: '/pages/mine/setting' });
     const entry = currentPage()!;
