@@ -23,4 +23,6 @@ export {
   onTitleButtonTap,
   useCurrentPage,
   screenListener,
+  useScreenTimers,
+  type ScreenTimers,
 } from './lifecycle';

@@ -44,3 +44,44 @@ export function screenListener<Events extends object>(bus: Bus<Events>) {
     page.cleanups.push(() => bus.off(name, handler));
   };
 }
+
+export interface ScreenTimers {
+  /** Runs `fn` once after `ms`, unless the screen has unloaded by then. Returns what cancels it. */
+  timeout(fn: () => void, ms: number): () => void;
+  /** Runs `fn` every `ms` until cancelled or the screen unloads (a tab screen's runs for good). */
+  interval(fn: () => void, ms: number): () => void;
+}
+
+/**
+ * A screen's timers, taken in its setup and started whenever the screen needs them: every one
+ * ends when the screen unloads, so a step timed after a toast never acts on the screen below.
+ */
+export function useScreenTimers(): ScreenTimers {
+  const page = usePage();
+  const running = new Set<() => void>();
+  page.cleanups.push(() => {
+    for (const stop of [...running]) stop();
+  });
+
+  function start(fn: () => void, ms: number, repeat: boolean): () => void {
+    if (page.unloaded) return () => undefined;
+    const stop = () => {
+      if (repeat) clearInterval(id);
+      else clearTimeout(id);
+      running.delete(stop);
+    };
+    const id = repeat
+      ? setInterval(fn, ms)
+      : setTimeout(() => {
+          running.delete(stop);
+          fn();
+        }, ms);
+    running.add(stop);
+    return stop;
+  }
+
+  return {
+    timeout: (fn, ms) => start(fn, ms, false),
+    interval: (fn, ms) => start(fn, ms, true),
+  };
+}

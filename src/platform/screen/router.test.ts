@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, provide } from 'vue';
 import { mount } from '@vue/test-utils';
 import {
@@ -20,7 +20,16 @@ import {
   addressOf,
   type PageEntry,
 } from './router';
-import { PAGE_KEY, onLoad, onShow, onHide, onUnload, screenListener } from './lifecycle';
+import {
+  PAGE_KEY,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  screenListener,
+  useScreenTimers,
+  type ScreenTimers,
+} from './lifecycle';
 import { installScreens } from './table';
 import type { RouteDef } from './routes';
 import { createBus } from '../bus';
@@ -231,5 +240,63 @@ describe('screen hooks in components', () => {
     bus.emit('updateOrder');
     bus.off('updateOrder', other);
     expect(heard).toEqual(['load ', 'show', 'other', 'screen', 'hide', 'unload', 'other']);
+  });
+
+  describe('screen timers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Mounts a screen on the entry and hands back its timers. */
+    function timersOf(entry: PageEntry): ScreenTimers {
+      let timers: ScreenTimers | undefined;
+      const Screen = defineComponent({
+        setup() {
+          timers = useScreenTimers();
+          return () => h('div');
+        },
+      });
+      const Host = defineComponent({
+        setup() {
+          provide(PAGE_KEY, entry);
+          return () => h(Screen, { onVnodeMounted: () => pageMounted(entry) });
+        },
+      });
+      mount(Host);
+      return timers!;
+    }
+
+    it('end when the screen unloads, so a step timed after a toast never acts on the screen below', () => {
+      ensureEntry();
+      navigateTo({ url: '/pages/mine/setting' });
+      navigateTo({ url: '/pages/mine/wallet' });
+      const timers = timersOf(currentPage()!);
+      const ran: string[] = [];
+      timers.timeout(() => (ran.push('back'), navigateBack()), 1500);
+      timers.interval(() => ran.push('tick'), 400);
+      const cancelled = timers.timeout(() => ran.push('cancelled'), 100);
+      cancelled();
+      vi.advanceTimersByTime(900);
+      navigateBack(); // the carrier leaves during the toast
+      vi.advanceTimersByTime(5000);
+      expect(ran).toEqual(['tick', 'tick']);
+      expect(paths()).toEqual(['index', 'setting']);
+      // A reply that comes back after the screen has gone starts nothing.
+      timers.timeout(() => ran.push('late'), 10);
+      vi.advanceTimersByTime(100);
+      expect(ran).toEqual(['tick', 'tick']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('run on a tab screen, which is never unloaded, for as long as the app', () => {
+      ensureEntry();
+      const timers = timersOf(currentPage()!);
+      let ticks = 0;
+      timers.interval(() => ticks++, 30_000);
+      navigateTo({ url: '/pages/mine/setting' });
+      switchTab({ url: '/pages/mine/mine' });
+      reLaunch({ url: '/pages/mine/wallet' });
+      vi.advanceTimersByTime(90_000);
+      expect(ticks).toBe(3);
+    });
   });
 });
