@@ -206,6 +206,23 @@ describe('page stack', () => {
   });
 });
 
+/** Draws a screen on the entry as the host does: its setup runs with the entry provided. */
+function mountScreen(entry: PageEntry, setup: () => void): void {
+  const Screen = defineComponent({
+    setup() {
+      setup();
+      return () => h('div');
+    },
+  });
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, entry);
+      return () => h(Screen, { onVnodeMounted: () => pageMounted(entry) });
+    },
+  });
+  mount(Host);
+}
+
 describe('screen hooks in components', () => {
   beforeEach(() => resetHost());
 
@@ -218,23 +235,13 @@ describe('screen hooks in components', () => {
     const heard: string[] = [];
     const other = () => heard.push('other');
     bus.on('updateOrder', other);
-    const Screen = defineComponent({
-      setup() {
-        onLoad((q) => heard.push(`load ${q.x ?? ''}`));
-        onShow(() => heard.push('show'));
-        onHide(() => heard.push('hide'));
-        onUnload(() => heard.push('unload'));
-        onBus('updateOrder', () => heard.push('screen'));
-        return () => h('div');
-      },
+    mountScreen(entry, () => {
+      onLoad((q) => heard.push(`load ${q.x ?? ''}`));
+      onShow(() => heard.push('show'));
+      onHide(() => heard.push('hide'));
+      onUnload(() => heard.push('unload'));
+      onBus('updateOrder', () => heard.push('screen'));
     });
-    const Host = defineComponent({
-      setup() {
-        provide(PAGE_KEY, entry);
-        return () => h(Screen, { onVnodeMounted: () => pageMounted(entry) });
-      },
-    });
-    mount(Host);
     bus.emit('updateOrder');
     navigateBack();
     bus.emit('updateOrder');
@@ -249,19 +256,7 @@ describe('screen hooks in components', () => {
     /** Mounts a screen on the entry and hands back its timers. */
     function timersOf(entry: PageEntry): ScreenTimers {
       let timers: ScreenTimers | undefined;
-      const Screen = defineComponent({
-        setup() {
-          timers = useScreenTimers();
-          return () => h('div');
-        },
-      });
-      const Host = defineComponent({
-        setup() {
-          provide(PAGE_KEY, entry);
-          return () => h(Screen, { onVnodeMounted: () => pageMounted(entry) });
-        },
-      });
-      mount(Host);
+      mountScreen(entry, () => (timers = useScreenTimers()));
       return timers!;
     }
 
