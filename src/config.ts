@@ -1,3 +1,5 @@
+import type { OsName, PlatformSettings } from './platform/settings';
+
 // Every value the deployment chooses, read once from build-time variables.
 // The defaults are harmless stand-in values that work against the local stand-in back end.
 
@@ -20,8 +22,6 @@ function origin(): string {
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
-
-export type OsName = 'Android' | 'iOS';
 
 export const config = {
   /** Back end origin; empty means the page's own origin. */
@@ -66,6 +66,14 @@ export const config = {
   /** Operator's company name on receipts. */
   companyName: text('VITE_COMPANY_NAME', 'Zerbanto物流科技有限公司'),
 } as const;
+
+/** What the platform layer reads of the settings, handed to it when the app starts. */
+export const platformSettings: PlatformSettings = {
+  baseUrl: config.baseUrl,
+  webHost: config.webHost,
+  os: config.os,
+  networkTimeout: config.networkTimeout,
+};
 
 /** The constants object every screen can read. */
 export const constant = {

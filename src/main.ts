@@ -1,7 +1,10 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { constant } from './config';
+import { constant, platformSettings } from './config';
+import { screenTable } from './pages';
+import { configurePlatform } from './platform/settings';
+import { installScreens } from './platform/screen/table';
 import { launch } from './launch';
 import { privacyGate } from './platform/privacy';
 import { closeTopLayer } from './platform/ui';
@@ -26,6 +29,9 @@ declare module 'vue' {
     constant: typeof constant;
   }
 }
+
+configurePlatform(platformSettings);
+installScreens(screenTable);
 
 const link = deepLink(location.hash);
 

@@ -1,21 +1,21 @@
 import type { Component } from 'vue';
+import type { ScreenLoader, ScreenTable } from '@/platform/screen/routes';
+import { routes, entryPath, tabBar } from './routeTable';
 
-// The route table with each screen's chunk.
-export { routes, entryPath, tabBar, findRoute } from './routeTable';
+// The route table with each screen's chunk, handed to the screen host when the app starts.
 
-type Loader = () => Promise<{ default: Component }>;
-
-// Each screen is its own chunk, loaded when it is first opened. A screen without a file
-// yet shows its title bar over an empty body.
+// Each screen is its own chunk, loaded when it is first opened.
 const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 
-const emptyScreen: Loader = () => import('@/platform/screen/EmptyScreen.vue');
-
-export function screenLoader(path: string): Loader {
-  return screenFiles[`./${path}.vue`] ?? emptyScreen;
-}
-
 /** Sub-windows are drawn from src/pages/public/subWindows/<name>.vue when that file exists. */
-export function subWindowLoader(name: string): Loader | undefined {
+export function subWindowLoader(name: string): ScreenLoader | undefined {
   return screenFiles[`./pages/public/subWindows/${name}.vue`];
 }
+
+export const screenTable: ScreenTable = {
+  routes,
+  entryPath,
+  tabBar,
+  screen: (path) => screenFiles[`./${path}.vue`],
+  subWindow: subWindowLoader,
+};

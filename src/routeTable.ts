@@ -1,4 +1,4 @@
-import type { RouteDef } from '@/platform/screen/routes';
+import type { RouteDef, TabBarDef } from '@/platform/screen/routes';
 
 // The route table: every screen in its order, with its title and title-bar settings.
 // The first row is the entry screen.
@@ -133,7 +133,7 @@ export const routes: RouteDef[] = rows.map(([path, title, row]) => ({ path, titl
 export const entryPath = routes[0].path;
 
 /** The tab bar, in its order. */
-export const tabBar = {
+export const tabBar: TabBarDef = {
   color: '#e7e7e7',
   selectedColor: '#333333',
   backgroundColor: '#ffffff',
@@ -145,9 +145,3 @@ export const tabBar = {
     'pages/mine/mine',
   ],
 };
-
-const byPath = new Map(routes.map((r) => [r.path, r]));
-
-export function findRoute(path: string): RouteDef | undefined {
-  return byPath.get(path.replace(/^\//, ''));
-}

@@ -186,7 +186,7 @@ describe('bringing up the update prompt', () => {
   it('hides it, shows it 500 ms later, and tells it the address once the show is over', async () => {
     vi.useFakeTimers();
     const { ensureEntry, host, resetHost, subWindowAnimations } = await import('@/platform/screen/router');
-    const { bus } = await import('@/platform/bus');
+    const { bus } = await import('@/events');
     const { promptUpdate } = await import('./appUpdate');
     resetHost();
     ensureEntry();

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { bus } from '@/platform/bus';
+import { bus } from '@/events';
 import { updateVersion } from '@/api/oneKeyLogin';
 import { platformCode } from '@/api/helpers';
 import { isEnvelope, PartyType } from '@/api/types';

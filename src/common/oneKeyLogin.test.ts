@@ -27,7 +27,7 @@ const api = vi.hoisted(() => ({ oneKeyLogin: vi.fn() }));
 vi.mock('@/api/oneKeyLogin', () => api);
 
 import { closeAuthScreen, completeLogin, loginDeviceToken, oneKeyLogin } from './oneKeyLogin';
-import { bus } from '@/platform/bus';
+import { bus } from '@/events';
 import { setDeviceOs } from '@/platform/device';
 import { currentPage, ensureEntry, navigateTo, resetHost } from '@/platform/screen/router';
 import { useMemoryStorage } from '@/platform/storage';

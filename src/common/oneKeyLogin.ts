@@ -3,7 +3,7 @@ import { oneKeyLogin as oneKeyLoginRequest } from '@/api/oneKeyLogin';
 import { platformCode } from '@/api/helpers';
 import { failureMessage, isOk, isRecord, PartyType } from '@/api/types';
 import type { LoginRecord } from '@/api/oneKeyLoginTypes';
-import { bus } from '@/platform/bus';
+import { bus } from '@/events';
 import { device } from '@/platform/device';
 import { record as logCall } from '@/platform/log';
 import { getDeviceToken } from '@/platform/push';

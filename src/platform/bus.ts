@@ -1,43 +1,35 @@
-import mitt, { type Handler } from 'mitt';
+import mitt, { type EventType, type Handler } from 'mitt';
 
-// The app-wide event bus. Each event's payload type is declared here, so emitters and
-// listeners agree. Screens add listeners through onBus (screen host), which removes exactly
-// those listeners when the screen unloads.
-export interface BusEvents {
-  updateOrder: void;
-  updateUserInfo: void;
-  updateOrderInfo: void;
-  grabSuccess: { orderId: string | number };
-  versionUpdate: { updateUrl: string };
-  updateList: unknown;
-  updateCar: unknown;
-  editCar: unknown;
-  updateWarehouse: unknown;
-  'page-send': unknown;
-  'page-popup-map': unknown;
-  'city-change': unknown;
-  mapChoose: unknown;
-  [name: string]: unknown;
+// An event bus over one map of event names to payload types, which the app declares: a name
+// that is not in the map, or a payload of another type, does not compile. Screens add
+// listeners through their screen's hook (screen host), which removes exactly those listeners
+// when the screen unloads.
+
+/** The payload argument of `emit`: none for an event without payload, optional where it may be left out. */
+type PayloadArgs<T> = [T] extends [void] ? [] : undefined extends T ? [payload?: T] : [payload: T];
+
+export interface Bus<Events extends object> {
+  on<K extends keyof Events>(name: K, handler: Handler<Events[K]>): void;
+  off<K extends keyof Events>(name: K, handler: Handler<Events[K]>): void;
+  emit<K extends keyof Events>(name: K, ...payload: PayloadArgs<Events[K]>): void;
+  listenerCount(name: keyof Events): number;
 }
 
-type Events = { [K in keyof BusEvents]: BusEvents[K] };
-
-const emitter = mitt<Events>();
-
-export const bus = {
-  on<K extends keyof BusEvents>(name: K, handler: Handler<BusEvents[K]>): void {
-    emitter.on(name, handler as Handler<Events[K]>);
-  },
-  off<K extends keyof BusEvents>(name: K, handler: Handler<BusEvents[K]>): void {
-    emitter.off(name, handler as Handler<Events[K]>);
-  },
-  emit<K extends keyof BusEvents>(
-    name: K,
-    ...payload: BusEvents[K] extends void ? [] : [BusEvents[K]]
-  ): void {
-    emitter.emit(name, payload[0] as Events[K]);
-  },
-  listenerCount(name: keyof BusEvents): number {
-    return emitter.all.get(name)?.length ?? 0;
-  },
-};
+export function createBus<Events extends object>(): Bus<Events> {
+  const emitter = mitt<Record<EventType, unknown>>();
+  const key = (name: keyof Events) => name as EventType;
+  return {
+    on(name, handler) {
+      emitter.on(key(name), handler as Handler<unknown>);
+    },
+    off(name, handler) {
+      emitter.off(key(name), handler as Handler<unknown>);
+    },
+    emit(name, ...payload) {
+      emitter.emit(key(name), payload[0]);
+    },
+    listenerCount(name) {
+      return emitter.all.get(key(name))?.length ?? 0;
+    },
+  };
+}

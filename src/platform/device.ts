@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { config, type OsName } from '@/config';
 import { record } from './log';
+import type { OsName } from './settings';
 
 // The phone: its profile and the app runtime. In the browser the profile comes from the
 // settings, and `?os=iOS` (or `?os=Android`) on the page address overrides it for one run.
@@ -30,7 +30,13 @@ function makeProfile(os: OsName): DeviceProfile {
   };
 }
 
-export const device: DeviceProfile = reactive(makeProfile(osFromAddress() ?? config.os));
+// Android until the settings are handed in, which is before anything reads it.
+export const device: DeviceProfile = reactive(makeProfile(osFromAddress() ?? 'Android'));
+
+/** The build's device profile; the page address still overrides it. */
+export function applyBuildOs(os: OsName): void {
+  Object.assign(device, makeProfile(osFromAddress() ?? os));
+}
 
 export function isAndroid(): boolean {
   return device.osName === 'Android';

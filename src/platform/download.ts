@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue';
-import { config } from '@/config';
 import { record } from './log';
+import { platformSettings } from './settings';
 import { showSheet } from './ui';
 
 // The runtime's package downloader, the system package installer and the App Store page.
@@ -68,7 +68,7 @@ class Download implements DownloadTask {
   /** The network time-out counts from the last data that arrived, so a slow download goes on. */
   private watch(): void {
     clearTimeout(this.idle);
-    this.idle = setTimeout(() => this.controller.abort(), config.networkTimeout);
+    this.idle = setTimeout(() => this.controller.abort(), platformSettings().networkTimeout);
   }
 
   start(): void {

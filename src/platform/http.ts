@@ -1,5 +1,5 @@
-import { config } from '@/config';
 import { record } from './log';
+import { platformSettings } from './settings';
 
 // The phone's HTTP client: JSON, form-encoded and text bodies, custom headers, multipart
 // upload and one network time-out. It reports a reply whatever its status, and tells a
@@ -70,7 +70,7 @@ export async function send(req: HttpRequest): Promise<HttpOutcome> {
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, req.timeout ?? config.networkTimeout);
+  }, req.timeout ?? platformSettings().networkTimeout);
   // The query can carry SMS and payment codes: only the path is written down.
   record('http', 'request', { method, path: req.url.split('?')[0] });
   try {

@@ -1,6 +1,6 @@
-import { config } from '@/config';
 import { isRecord, send } from './http';
 import { record } from './log';
+import { platformSettings } from './settings';
 import { showSheet } from './ui';
 import PaymentSheet from './PaymentSheet.vue';
 
@@ -67,7 +67,7 @@ async function controlCall(
   body?: Record<string, unknown>,
 ): Promise<unknown> {
   const outcome = await send({
-    url: `${config.baseUrl}/__control/${path}`,
+    url: `${platformSettings().baseUrl}/__control/${path}`,
     method,
     body: body ? { json: body } : undefined,
   });

@@ -6,7 +6,7 @@ const api = vi.hoisted(() => ({ logoff: vi.fn() }));
 vi.mock('@/api/mine', () => api);
 
 import setting from './setting.vue';
-import { bus } from '@/platform/bus';
+import { bus } from '@/events';
 import { PAGE_KEY } from '@/platform/screen/lifecycle';
 import { currentPage, ensureEntry, navigateTo, pageMounted, resetHost } from '@/platform/screen/router';
 import { getStorageSync, setStorageSync, useMemoryStorage } from '@/platform/storage';

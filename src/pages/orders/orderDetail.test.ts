@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { Envelope } from '@/api/types';
 import type { Order } from '@/api/orderTypes';
 import type { OwnedCoupon } from '@/api/couponTypes';
-import { bus } from '@/platform/bus';
+import { bus } from '@/events';
 import { PAGE_KEY } from '@/platform/screen/lifecycle';
 import { runHooks, type PageEntry } from '@/platform/screen/router';
 

@@ -22,5 +22,7 @@ export {
   onReachBottom,
   onTitleButtonTap,
   useCurrentPage,
-  onBus,
+  screenListener,
+  useScreenTimers,
+  type ScreenTimers,
 } from './lifecycle';

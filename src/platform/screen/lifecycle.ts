@@ -1,7 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Handler } from 'mitt';
 import type { HookName, PageEntry, Query } from './router';
-import { bus, type BusEvents } from '../bus';
+import type { Bus } from '../bus';
 
 // Life-cycle hooks for screens, called in a screen's setup. They attach to the screen that
 // the host is drawing, so components nested in a screen share their screen's life cycle.
@@ -34,11 +34,54 @@ export function useCurrentPage(): PageEntry {
 }
 
 /**
- * Listens on the app-wide bus for as long as the screen lives: the listener is removed
+ * The hook by which a screen listens on a bus for as long as it lives: the listener is removed
  * when the screen unloads (tab screens never unload, so theirs live as long as the app).
  */
-export function onBus<K extends keyof BusEvents>(name: K, handler: Handler<BusEvents[K]>): void {
+export function screenListener<Events extends object>(bus: Bus<Events>) {
+  return function onBus<K extends keyof Events>(name: K, handler: Handler<Events[K]>): void {
+    const page = usePage();
+    bus.on(name, handler);
+    page.cleanups.push(() => bus.off(name, handler));
+  };
+}
+
+export interface ScreenTimers {
+  /** Runs `fn` once after `ms`, unless the screen has unloaded by then. Returns what cancels it. */
+  timeout(fn: () => void, ms: number): () => void;
+  /** Runs `fn` every `ms` until cancelled or the screen unloads (a tab screen's runs for good). */
+  interval(fn: () => void, ms: number): () => void;
+}
+
+/**
+ * A screen's timers, taken in its setup and started whenever the screen needs them: every one
+ * ends when the screen unloads, so a step timed after a toast never acts on the screen below.
+ */
+export function useScreenTimers(): ScreenTimers {
   const page = usePage();
-  bus.on(name, handler);
-  page.cleanups.push(() => bus.off(name, handler));
+  const running = new Set<() => void>();
+  page.cleanups.push(() => {
+    for (const stop of [...running]) stop();
+  });
+
+  function start(fn: () => void, ms: number, repeat: boolean): () => void {
+    if (page.unloaded) return () => undefined;
+    const stop = () => {
+      if (repeat) clearInterval(id);
+      else clearTimeout(id);
+      running.delete(stop);
+    };
+    const id = repeat
+      ? setInterval(fn, ms)
+      : setTimeout(() => {
+          running.delete(stop);
+          fn();
+        }, ms);
+    running.add(stop);
+    return stop;
+  }
+
+  return {
+    timeout: (fn, ms) => start(fn, ms, false),
+    interval: (fn, ms) => start(fn, ms, true),
+  };
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, provide } from 'vue';
 import { mount } from '@vue/test-utils';
 import {
@@ -20,8 +20,52 @@ import {
   addressOf,
   type PageEntry,
 } from './router';
-import { PAGE_KEY, onLoad, onShow, onHide, onUnload, onBus } from './lifecycle';
-import { bus } from '../bus';
+import {
+  PAGE_KEY,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  screenListener,
+  useScreenTimers,
+  type ScreenTimers,
+} from './lifecycle';
+import { installScreens } from './table';
+import type { RouteDef } from './routes';
+import { createBus } from '../bus';
+
+// A small app of its own: three tabs, the first the entry screen, and a few pushed screens.
+const tab = (text: string): RouteDef['tab'] => ({
+  text,
+  icon: `/${text}.svg`,
+  selectedIcon: `/${text}On.svg`,
+});
+const routes: RouteDef[] = [
+  { path: 'pages/index/index', title: '首页', tab: tab('index'), subWindows: [{ name: 'versionUpdate' }] },
+  { path: 'pages/orders/orders', title: '货单', tab: tab('orders') },
+  { path: 'pages/mine/mine', title: '我的', tab: tab('mine') },
+  ...[
+    'orders/orderDetail',
+    'orders/goodsConfirmation',
+    'mine/setting',
+    'mine/wallet',
+    'mine/recharge',
+    'mine/cashOut',
+  ].map((p) => ({ path: `pages/${p}`, title: p })),
+];
+installScreens({
+  routes,
+  entryPath: routes[0].path,
+  tabBar: {
+    color: '#999',
+    selectedColor: '#333',
+    backgroundColor: '#fff',
+    height: 50,
+    list: routes.slice(0, 3).map((r) => r.path),
+  },
+  screen: () => undefined,
+  subWindow: () => undefined,
+});
 
 // Each screen's hooks write into one journal, so the order of events across screens shows.
 let journal: string[] = [];
@@ -162,37 +206,92 @@ describe('page stack', () => {
   });
 });
 
+/** Draws a screen on the entry as the host does: its setup runs with the entry provided. */
+function mountScreen(entry: PageEntry, setup: () => void): void {
+  const Screen = defineComponent({
+    setup() {
+      setup();
+      return () => h('div');
+    },
+  });
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, entry);
+      return () => h(Screen, { onVnodeMounted: () => pageMounted(entry) });
+    },
+  });
+  mount(Host);
+}
+
 describe('screen hooks in components', () => {
   beforeEach(() => resetHost());
 
   it('removes exactly the bus listeners a screen added when it unloads', () => {
+    const bus = createBus<{ updateOrder: void }>();
+    const onBus = screenListener(bus);
     ensureEntry();
     navigateTo({ url: '/pages/mine/setting' });
     const entry = currentPage()!;
     const heard: string[] = [];
     const other = () => heard.push('other');
     bus.on('updateOrder', other);
-    const Screen = defineComponent({
-      setup() {
-        onLoad((q) => heard.push(`load ${q.x ?? ''}`));
-        onShow(() => heard.push('show'));
-        onHide(() => heard.push('hide'));
-        onUnload(() => heard.push('unload'));
-        onBus('updateOrder', () => heard.push('screen'));
-        return () => h('div');
-      },
+    mountScreen(entry, () => {
+      onLoad((q) => heard.push(`load ${q.x ?? ''}`));
+      onShow(() => heard.push('show'));
+      onHide(() => heard.push('hide'));
+      onUnload(() => heard.push('unload'));
+      onBus('updateOrder', () => heard.push('screen'));
     });
-    const Host = defineComponent({
-      setup() {
-        provide(PAGE_KEY, entry);
-        return () => h(Screen, { onVnodeMounted: () => pageMounted(entry) });
-      },
-    });
-    mount(Host);
     bus.emit('updateOrder');
     navigateBack();
     bus.emit('updateOrder');
     bus.off('updateOrder', other);
     expect(heard).toEqual(['load ', 'show', 'other', 'screen', 'hide', 'unload', 'other']);
+  });
+
+  describe('screen timers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Mounts a screen on the entry and hands back its timers. */
+    function timersOf(entry: PageEntry): ScreenTimers {
+      let timers: ScreenTimers | undefined;
+      mountScreen(entry, () => (timers = useScreenTimers()));
+      return timers!;
+    }
+
+    it('end when the screen unloads, so a step timed after a toast never acts on the screen below', () => {
+      ensureEntry();
+      navigateTo({ url: '/pages/mine/setting' });
+      navigateTo({ url: '/pages/mine/wallet' });
+      const timers = timersOf(currentPage()!);
+      const ran: string[] = [];
+      timers.timeout(() => (ran.push('back'), navigateBack()), 1500);
+      timers.interval(() => ran.push('tick'), 400);
+      const cancelled = timers.timeout(() => ran.push('cancelled'), 100);
+      cancelled();
+      vi.advanceTimersByTime(900);
+      navigateBack(); // the carrier leaves during the toast
+      vi.advanceTimersByTime(5000);
+      expect(ran).toEqual(['tick', 'tick']);
+      expect(paths()).toEqual(['index', 'setting']);
+      // A reply that comes back after the screen has gone starts nothing.
+      timers.timeout(() => ran.push('late'), 10);
+      vi.advanceTimersByTime(100);
+      expect(ran).toEqual(['tick', 'tick']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('run on a tab screen, which is never unloaded, for as long as the app', () => {
+      ensureEntry();
+      const timers = timersOf(currentPage()!);
+      let ticks = 0;
+      timers.interval(() => ticks++, 30_000);
+      navigateTo({ url: '/pages/mine/setting' });
+      switchTab({ url: '/pages/mine/mine' });
+      reLaunch({ url: '/pages/mine/wallet' });
+      vi.advanceTimersByTime(90_000);
+      expect(ticks).toBe(3);
+    });
   });
 });

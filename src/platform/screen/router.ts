@@ -1,6 +1,6 @@
 import { reactive, shallowReactive, markRaw, nextTick } from 'vue';
-import { findRoute, entryPath, tabBar } from '@/pages';
 import type { RouteDef } from './routes';
+import { entryPath, findRoute, tabBar } from './table';
 import { record } from '../log';
 
 // The page stack of the screen host: push, replace, relaunch, switch to a tab and back,
@@ -93,7 +93,7 @@ function safeDecode(text: string): string {
 /** Resolves an address as the phone's framework does: absolute from the app root, else from the current screen. */
 export function resolvePath(path: string): string {
   if (path.startsWith('/')) return path.slice(1);
-  const base = (currentPage()?.path ?? entryPath).split('/');
+  const base = (currentPage()?.path ?? entryPath()).split('/');
   base.pop();
   for (const seg of path.split('/')) {
     if (seg === '..') base.pop();
@@ -289,7 +289,7 @@ export function navigateBack({ delta = 1 }: { delta?: number } = {}): boolean {
 /** Opens the entry screen when nothing is open yet. */
 export function ensureEntry(): void {
   if (host.stack.length === 0) {
-    const route = findRoute(entryPath);
+    const route = findRoute(entryPath());
     if (route) openTab(route);
     settle();
   }
@@ -342,7 +342,7 @@ export function hideSubWindow(name: string, animation?: SubWindowAnimation): voi
 }
 
 export function isTabPath(path: string): boolean {
-  return tabBar.list.includes(path);
+  return tabBar().list.includes(path);
 }
 
 /** The address bar mirrors the top screen, so any screen can be reached by its address. */

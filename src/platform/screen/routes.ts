@@ -1,3 +1,5 @@
+import type { Component } from 'vue';
+
 // Types of the route table that the screen host reads.
 
 export interface TitleButton {
@@ -29,4 +31,27 @@ export interface RouteDef {
   subWindows?: SubWindowDef[];
   /** Drawn by the phone itself rather than in the web view. */
   nativeRendering?: boolean;
+}
+
+export interface TabBarDef {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  height: number;
+  /** Paths of the tab screens, in their order. */
+  list: string[];
+}
+
+export type ScreenLoader = () => Promise<{ default: Component }>;
+
+/** What the app hands the screen host when it starts. */
+export interface ScreenTable {
+  routes: readonly RouteDef[];
+  /** The screen opened when nothing is open yet. */
+  entryPath: string;
+  tabBar: TabBarDef;
+  /** The chunk of a screen; none when the screen has no file yet. */
+  screen(path: string): ScreenLoader | undefined;
+  /** The chunk of a sub-window, when it has one. */
+  subWindow(name: string): ScreenLoader | undefined;
 }
