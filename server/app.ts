@@ -8,6 +8,7 @@ import { Clock } from './core/clock';
 import { envelope, parseJson } from './core/envelope';
 import { Traffic, applyFault } from './control/traffic';
 import { registerControl } from './control/control';
+import type { StandIn } from './standIn';
 import { World, emptyWorld } from './world/world';
 import { seeds, DEFAULT_SEED } from './seed';
 import { registerLogin } from './routes/login';
@@ -30,15 +31,6 @@ export interface ServerOptions {
   quiet?: boolean;
   /** The seed the world starts from. */
   seed?: string;
-}
-
-/** The running stand-in: its world can be replaced by a reset, its clock moved on. */
-export interface StandIn {
-  world: World;
-  readonly clock: Clock;
-  readonly traffic: Traffic;
-  reset(seed?: string): boolean;
-  say(line: string): void;
 }
 
 declare module 'fastify' {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../standIn';
 import { envelope, isRecord, num, record, text, bool } from '../core/envelope';
 import { pathMatches, readFault } from './traffic';
 import { makeOrder, pushOrder } from '../world/orders';
