@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import type { World } from '../world/world';
 import type { Carrier } from '../world/types';
 import { type Fields, Refusal, envelope, isRecord, record, refuse } from './envelope';
@@ -38,7 +38,29 @@ declare module 'fastify' {
   }
 }
 
-/** Registers the endpoints of one area: `open` needs no token, `member` does. */
+/** What every area plugin is registered with: the way to the current world. */
+export interface AreaOptions {
+  world: () => World;
+}
+
+/**
+ * One API area as a Fastify plugin: its endpoints grouped by the service path they share,
+ * each group registered with that path as its prefix and written relative to it.
+ */
+export function area(services: Record<string, (api: Api) => void>): FastifyPluginAsync<AreaOptions> {
+  return async (app, { world }) => {
+    for (const [prefix, routes] of Object.entries(services)) {
+      await app.register(
+        async (scope) => {
+          routes(new Api(scope, world));
+        },
+        { prefix },
+      );
+    }
+  };
+}
+
+/** Registers the endpoints of one service path: `open` needs no token, `member` does. */
 export class Api {
   constructor(
     private readonly app: FastifyInstance,
