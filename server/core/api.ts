@@ -28,6 +28,8 @@ export interface Ctx {
   self(id: unknown): Carrier;
   /** The carrier of the token, for endpoints that name no member; refused without one. */
   signedIn(): Carrier;
+  /** A record the request names, when it is the carrier's own; refused with `missing` when there is none. */
+  own<T>(row: T | undefined, owner: (row: T) => unknown, missing: string): T;
 }
 
 export type Handler = (ctx: Ctx) => unknown;
@@ -124,6 +126,11 @@ function makeCtx(world: World, req: FastifyRequest, reply: FastifyReply): Ctx {
     },
     signedIn(): Carrier {
       return me ?? refuse(SIGNED_OUT, 401);
+    },
+    own<T>(row: T | undefined, owner: (row: T) => unknown, missing: string): T {
+      if (row === undefined) refuse(missing);
+      this.self(owner(row));
+      return row;
     },
   };
 }

@@ -18,9 +18,7 @@ function couponView(world: World, c: OwnedCoupon) {
 
 function ownCoupon(ctx: Ctx): OwnedCoupon {
   const c = ctx.world.data.ownedCoupons.find((x) => x.id === text(ctx.p.id));
-  if (!c) refuse('优惠券不存在');
-  ctx.self(c.memberId);
-  return c;
+  return ctx.own(c, (x) => x.memberId, '优惠券不存在');
 }
 
 export const coupon = area({

@@ -10,7 +10,7 @@ import { PartyType } from '../../src/api/types';
 import { type Ctx, area } from '../core/api';
 import { PHONE, num, paged, refuse, text, newestFirst } from '../core/envelope';
 import { vehiclesOf } from '../world/fleet';
-import type { CallRecord, Carrier, Id } from '../world/types';
+import type { BoundNumber, CallRecord, Carrier, Id } from '../world/types';
 import type { World } from '../world/world';
 
 // Protected-number calls, the call history and the carrier's bound calling numbers.
@@ -61,6 +61,12 @@ function memberOfPhone(world: World, phone: string): Id {
 }
 
 const latestCall = (r: CallRecord) => r.goodsDetailsList[0]?.callTime ?? '';
+
+/** The carrier's own bound number that the path names. */
+function boundNumber(ctx: Ctx): BoundNumber {
+  const n = ctx.world.data.boundNumbers.find((x) => x.id === text(ctx.p.id));
+  return ctx.own(n, (x) => x.memberId, '绑定号码不存在');
+}
 
 function boundOwner(ctx: Ctx, id: unknown): Carrier {
   return text(id) === '' ? ctx.signedIn() : ctx.self(id);
@@ -158,9 +164,7 @@ export const historicalCall = area({
     });
 
     api.member('DELETE', '/delete/:id', (ctx) => {
-      const n = ctx.world.data.boundNumbers.find((x) => x.id === text(ctx.p.id));
-      if (!n) refuse('绑定号码不存在');
-      ctx.self(n.memberId);
+      const n = boundNumber(ctx);
       ctx.world.data.boundNumbers = ctx.world.data.boundNumbers.filter((x) => x !== n);
       return null;
     });
@@ -190,8 +194,7 @@ export const historicalCall = area({
     });
 
     api.member('PUT', '/put/:id', (ctx) => {
-      const n = ctx.world.data.boundNumbers.find((x) => x.id === text(ctx.p.id));
-      if (!n) refuse('绑定号码不存在');
+      const n = boundNumber(ctx);
       const c = ctx.self(n.memberId);
       const phone = text(ctx.b.phone).trim();
       if (!PHONE.test(phone)) refuse('手机号格式有误');

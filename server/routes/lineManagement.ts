@@ -419,9 +419,7 @@ export const lineManagement = area({
     };
     const ownSpec = (ctx: Ctx) => {
       const s = ctx.world.data.goodsSpecs.find((x) => x.id === num(ctx.p.id));
-      if (!s) refuse('规格不存在');
-      ctx.self(s.memberInfoId);
-      return s;
+      return ctx.own(s, (x) => x.memberInfoId, '规格不存在');
     };
 
     api.member('POST', '/logistics-user-measure/saveByCarrierId/:memberInfoId', (ctx) => {

@@ -7,9 +7,7 @@ import type { Message } from '../world/types';
 
 function ownMessage(ctx: Ctx): Message {
   const m = ctx.world.data.messages.find((x) => x.id === text(ctx.p.id));
-  if (!m) refuse('消息不存在');
-  ctx.self(m.receiveId);
-  return m;
+  return ctx.own(m, (x) => x.receiveId, '消息不存在');
 }
 
 export const message = area({

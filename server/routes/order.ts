@@ -176,9 +176,11 @@ function orderService(api: Api): void {
   });
 
   const myOffer = (ctx: Ctx): Offer => {
-    const offer = ctx.world.data.offers.find((o) => o.id === text(ctx.p.id));
-    if (!offer) refuse('报价不存在');
-    ctx.self(offer.memberOfferId);
+    const offer = ctx.own(
+      ctx.world.data.offers.find((o) => o.id === text(ctx.p.id)),
+      (o) => o.memberOfferId,
+      '报价不存在',
+    );
     if (offer.isResponse) refuse('货主已处理该报价，不能再修改');
     return offer;
   };

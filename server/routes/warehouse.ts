@@ -41,9 +41,7 @@ const warehouseFields = (b: Fields): Omit<Warehouse, 'id' | 'memberId' | 'create
 
 const ownWarehouse = (ctx: Ctx): Warehouse => {
   const w = ctx.world.data.warehouses.find((x) => x.id === num(ctx.p.id));
-  if (!w) refuse('仓库不存在');
-  ctx.self(w.memberId);
-  return w;
+  return ctx.own(w, (x) => x.memberId, '仓库不存在');
 };
 
 export const warehouse = area({
