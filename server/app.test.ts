@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cases } from '../src/api/testing/cases';
-import { type Harness, startServer } from './testing/harness';
+import { useStandIn } from './testing/harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.control('POST', '/reset');
-});
+const h = useStandIn();
 
 describe('the envelope and the token check', () => {
   it('refuses a member endpoint without a token or with an unknown one, and answers with a valid one', async () => {

@@ -3,23 +3,30 @@ import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Api } from './core/api';
+import type { AreaOptions } from './core/api';
 import { Clock } from './core/clock';
 import { envelope, parseJson } from './core/envelope';
 import { Traffic, applyFault } from './control/traffic';
 import { registerControl } from './control/control';
+import type { StandIn } from './standIn';
 import { World, emptyWorld } from './world/world';
 import { seeds, DEFAULT_SEED } from './seed';
-import { registerLogin } from './routes/login';
-import { registerOrder } from './routes/order';
-import { registerMine } from './routes/mine';
-import { registerCalls } from './routes/calls';
-import { registerMessages } from './routes/messages';
-import { registerLines } from './routes/lines';
-import { registerCoupons } from './routes/coupons';
-import { registerFleet } from './routes/fleet';
-import { registerFiles } from './routes/files';
-import { registerPages } from './routes/pages';
+import { oneKeyLogin } from './routes/oneKeyLogin';
+import { order } from './routes/order';
+import { mine } from './routes/mine';
+import { historicalCall } from './routes/historicalCall';
+import { message } from './routes/message';
+import { lineManagement } from './routes/lineManagement';
+import { warehouse } from './routes/warehouse';
+import { coupon } from './routes/coupon';
+import { driver } from './routes/driver';
+import { files } from './routes/files';
+import { updatePackage } from './routes/update';
+import { hostedPages, mapService } from './routes/pages';
+import { runTimers } from './world/orders';
+
+/** The API areas, one plugin each, as the app's server interface groups its endpoints. */
+const AREAS = [oneKeyLogin, order, mine, historicalCall, message, lineManagement, warehouse, coupon, driver];
 
 export interface ServerOptions {
   /** The built app; served at "/" when it exists. */
@@ -30,15 +37,6 @@ export interface ServerOptions {
   quiet?: boolean;
   /** The seed the world starts from. */
   seed?: string;
-}
-
-/** The running stand-in: its world can be replaced by a reset, its clock moved on. */
-export interface StandIn {
-  world: World;
-  readonly clock: Clock;
-  readonly traffic: Traffic;
-  reset(seed?: string): boolean;
-  say(line: string): void;
 }
 
 declare module 'fastify' {
@@ -100,7 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (path.startsWith('/__control/') || route === '/*') return;
     const raw = req.isMultipart() ? '[multipart]' : req.rawBody;
     standIn.traffic.record(req, raw, clock.stamp());
-    standIn.world.runTimers();
+    runTimers(standIn.world);
     const fault = standIn.traffic.take(req.method, path);
     if (fault && (await applyFault(fault, req, reply))) return reply;
   });
@@ -116,17 +114,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send(envelope(null, status, status === 500 ? '服务器繁忙，请稍后再试' : '请求格式有误'));
   });
 
-  const api = new Api(app, () => standIn.world);
-  registerLogin(api);
-  registerOrder(api);
-  registerMine(api);
-  registerCalls(api);
-  registerMessages(api);
-  registerLines(api);
-  registerCoupons(api);
-  registerFleet(api);
-  registerFiles(app, () => standIn.world);
-  registerPages(app);
+  const world: AreaOptions = { world: () => standIn.world };
+  for (const plugin of AREAS) await app.register(plugin, world);
+  await app.register(files, { ...world, prefix: '/file-service' });
+  await app.register(updatePackage, { ...world, prefix: '/download' });
+  await app.register(hostedPages);
+  await app.register(mapService, { prefix: '/v3' });
   if (options.control) registerControl(app, standIn);
 
   const dist = resolve(options.distDir ?? 'dist');

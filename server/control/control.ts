@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../standIn';
 import { envelope, isRecord, num, record, text, bool } from '../core/envelope';
 import { pathMatches, readFault } from './traffic';
-import { makeOrder, pushOrder } from '../world/orders';
+import { ApplicationState } from '../../src/api/driverTypes';
+import { CertificationStatus } from '../../src/api/mineTypes';
+import { DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
+import { MessageCategory } from '../world/messages';
+import { makeOrder, pushOrder, pushView, runTimers, takeOrder } from '../world/orders';
 import { settlePayment } from '../world/payments';
-import { MESSAGE_TYPE, REFUSED, RUNNING, TASK, type WorldData } from '../world/world';
+import { TaskState } from '../world/timers';
+import type { WorldData } from '../world/world';
 import type { Order, TaskTimer } from '../world/types';
 import { seedNames } from '../seed';
 
@@ -13,6 +18,9 @@ import { seedNames } from '../seed';
 
 const ok = (data: unknown = null) => envelope(data);
 const bad = (message: string) => envelope(null, 400, message);
+
+/** The tasks the shipper may refuse: the carrier's refund and cancel applications. */
+const APPLICATIONS: readonly number[] = [TaskCode.refundApplication, TaskCode.cancelApplication];
 
 const ORDER_TEXTS = [
   'goodsName',
@@ -77,7 +85,10 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
   app.get(`${C}/codes`, async (req) => {
     const q = record(req.query);
     const w = s.world;
-    const sent = q.phone !== undefined ? w.smsCodes.get(text(q.phone)) : w.payCodes.get(text(q.account));
+    const sent =
+      q.phone !== undefined
+        ? w.sessions.smsCodes.get(text(q.phone))
+        : w.sessions.payCodes.get(text(q.account));
     if (!sent) return envelope(null, 404, 'no code was sent');
     return ok({ code: sent.code, expires: sent.expires });
   });
@@ -114,7 +125,7 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
     const ms = num(record(req.body).advanceMs);
     if (ms === undefined || ms < 0) return bad('advanceMs must be a number >= 0');
     s.clock.advance(ms);
-    s.world.runTimers();
+    runTimers(s.world);
     return ok({ now: s.clock.stamp() });
   });
 
@@ -145,7 +156,7 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
   app.post(`${C}/act`, async (req) => {
     const b = record(req.body);
     const w = s.world;
-    w.runTimers();
+    runTimers(w);
     const order = () => w.order(b.orderMainId);
     const task = (): { o: Order; t: TaskTimer } | undefined => {
       for (const o of w.data.orders) {
@@ -154,23 +165,23 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
       }
       const o = order();
       const code = num(b.task);
-      const t = o && code !== undefined ? w.runningTask(o, code) : undefined;
+      const t = o && code !== undefined ? w.timers.running(o, code) : undefined;
       return o && t ? { o, t } : undefined;
     };
     switch (text(b.action)) {
       case 'acceptOffer': {
         const offer = w.data.offers.find((x) => x.id === text(b.offerId));
         const o = offer && w.order(offer.orderMainId);
-        if (!offer || !o || o.status !== 10010) return bad('no open offer with that offerId');
-        w.takeOrder(o, offer.memberOfferId, { carrierFare: Number(offer.offerAmount) });
+        if (!offer || !o || o.status !== OrderStatus.published) return bad('no open offer with that offerId');
+        takeOrder(w, o, offer.memberOfferId, { carrierFare: Number(offer.offerAmount) });
         for (const x of w.data.offers) if (x.orderMainId === o.id) x.isResponse = true;
         return ok(o);
       }
       case 'applyTransport': {
         const o = order();
-        if (!o || o.status !== 10030) return bad('the order must be 10030');
+        if (!o || o.status !== OrderStatus.dealMade) return bad('the order must be 10030');
         return ok(
-          w.startTask(o, TASK.shipperTransport, {
+          w.timers.start(o, TaskCode.shipperTransportApplication, {
             requestReason: text(b.requestReason, '货物已备好，请尽快发车'),
           }),
         );
@@ -179,16 +190,19 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
         const found = task();
         if (
           !found ||
-          found.t.requestStatus !== RUNNING ||
-          ![TASK.refund, TASK.cancelApply].includes(found.t.requestOrderTask as 10030)
+          found.t.requestStatus !== TaskState.running ||
+          !APPLICATIONS.includes(found.t.requestOrderTask)
         ) {
           return bad('no running refund (10030) or cancel (10060) application');
         }
-        found.t.requestStatus = REFUSED;
+        found.t.requestStatus = TaskState.refused;
         found.t.interruptReason = text(b.interruptReason, '货物已装车');
         found.t.interruptDescribe = text(b.interruptDescribe, '货主拒绝了您的申请');
-        if (found.t.requestOrderTask === TASK.refund && found.o.isCarrierPay === 10050)
-          found.o.isCarrierPay = 10020;
+        if (
+          found.t.requestOrderTask === TaskCode.refundApplication &&
+          found.o.isCarrierPay === DepositState.refundRunning
+        )
+          found.o.isCarrierPay = DepositState.paid;
         return ok(found.t);
       }
       case 'answerApplication': {
@@ -197,9 +211,9 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
             x.id === text(b.applicationId) ||
             (x.proposerId === text(b.carrierId) && x.respondentId === text(b.driverId)),
         );
-        if (!a || a.applyState !== 10010) return bad('no pending application');
+        if (!a || a.applyState !== ApplicationState.pending) return bad('no pending application');
         const accept = bool(b.accept) !== false;
-        a.applyState = accept ? 10020 : 10030;
+        a.applyState = accept ? ApplicationState.accepted : ApplicationState.refused;
         if (
           accept &&
           !w.data.bonds.some((x) => x.carrierId === a.proposerId && x.driverId === a.respondentId)
@@ -210,13 +224,13 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
       }
       case 'reviewQualification': {
         const c = w.carrier(b.carrierId);
-        if (!c || c.certificationStatus !== 10020)
+        if (!c || c.certificationStatus !== CertificationStatus.underReview)
           return bad('the carrier has no qualification under review');
         const pass = bool(b.pass) !== false;
-        c.certificationStatus = pass ? 10030 : 10040;
-        w.notify(
+        c.certificationStatus = pass ? CertificationStatus.passed : CertificationStatus.rejected;
+        w.messages.notify(
           c.id,
-          MESSAGE_TYPE.order,
+          MessageCategory.order,
           pass ? '资质审核通过' : '资质审核未通过',
           pass ? '您的企业资质已审核通过' : '您的企业资质未通过审核，请修改后重新提交',
         );
@@ -231,15 +245,15 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
         if (!c) return bad('unknown carrierId');
         const o =
           order() ?? makeOrder(w, { ...orderFields(b.order), memberShipperId: w.data.shippers[0]?.id ?? '' });
-        if (o.status !== 10010) return bad('the order is not published');
+        if (o.status !== OrderStatus.published) return bad('the order is not published');
         return ok(pushView(w, pushOrder(w, o, c.id)));
       }
       case 'publishOrder': {
         const type = num(b.orderType);
-        if (type !== 10010 && type !== 10020 && type !== 10030)
+        if (type !== OrderType.specialLine && type !== OrderType.shipperPriced && type !== OrderType.bidding)
           return bad('orderType must be 10010, 10020 or 10030');
         const fields = orderFields(b.order);
-        if (type === 10020 && !fields.freight) fields.freight = 1200;
+        if (type === OrderType.shipperPriced && !fields.freight) fields.freight = 1200;
         return ok(
           makeOrder(w, { ...fields, orderType: type, memberShipperId: w.data.shippers[0]?.id ?? '' }),
         );
@@ -267,8 +281,4 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
         );
     }
   });
-}
-
-function pushView(w: StandIn['world'], p: ReturnType<typeof pushOrder>) {
-  return { ...p, orderMain: w.order(p.orderMainId) ?? null };
 }

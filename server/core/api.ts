@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import type { World } from '../world/world';
 import type { Carrier } from '../world/types';
 import { type Fields, Refusal, envelope, isRecord, record, refuse } from './envelope';
@@ -28,6 +28,8 @@ export interface Ctx {
   self(id: unknown): Carrier;
   /** The carrier of the token, for endpoints that name no member; refused without one. */
   signedIn(): Carrier;
+  /** A record the request names, when it is the carrier's own; refused with `missing` when there is none. */
+  own<T>(row: T | undefined, owner: (row: T) => unknown, missing: string): T;
 }
 
 export type Handler = (ctx: Ctx) => unknown;
@@ -38,7 +40,29 @@ declare module 'fastify' {
   }
 }
 
-/** Registers the endpoints of one area: `open` needs no token, `member` does. */
+/** What every area plugin is registered with: the way to the current world. */
+export interface AreaOptions {
+  world: () => World;
+}
+
+/**
+ * One API area as a Fastify plugin: its endpoints grouped by the service path they share,
+ * each group registered with that path as its prefix and written relative to it.
+ */
+export function area(services: Record<string, (api: Api) => void>): FastifyPluginAsync<AreaOptions> {
+  return async (app, { world }) => {
+    for (const [prefix, routes] of Object.entries(services)) {
+      await app.register(
+        async (scope) => {
+          routes(new Api(scope, world));
+        },
+        { prefix },
+      );
+    }
+  };
+}
+
+/** Registers the endpoints of one service path: `open` needs no token, `member` does. */
 export class Api {
   constructor(
     private readonly app: FastifyInstance,
@@ -102,6 +126,11 @@ function makeCtx(world: World, req: FastifyRequest, reply: FastifyReply): Ctx {
     },
     signedIn(): Carrier {
       return me ?? refuse(SIGNED_OUT, 401);
+    },
+    own<T>(row: T | undefined, owner: (row: T) => unknown, missing: string): T {
+      if (row === undefined) refuse(missing);
+      this.self(owner(row));
+      return row;
     },
   };
 }

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startServer } from '../testing/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/harness';
 
-let h: Harness;
+const h = useStandIn();
 let me: { id: string; token: string };
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  await h.control('POST', '/reset');
   me = await h.login('13800000001');
 });
 

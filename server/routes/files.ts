@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { Readable } from 'node:stream';
-import { originOf } from '../core/api';
+import { type AreaOptions, originOf } from '../core/api';
 import { envelope } from '../core/envelope';
-import type { World } from '../world/world';
 
-// Picture upload and the stored pictures, and the update package.
+// Picture upload and the stored pictures.
 
 const IMAGE_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -15,11 +13,9 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/bmp': 'bmp',
 };
 
-const APK_SIZE = 3 * 1024 * 1024;
-
-export function registerFiles(app: FastifyInstance, world: () => World): void {
+export const files: FastifyPluginAsync<AreaOptions> = async (app, { world }) => {
   // The reply is the envelope as JSON text, as the phone's uploader hands it over.
-  app.post('/file-service/api/file-center/file', async (req, reply) => {
+  app.post('/api/file-center/file', async (req, reply) => {
     const w = world();
     const send = (code: number, message: string, data: unknown) =>
       reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope(data, code, message)));
@@ -51,7 +47,7 @@ export function registerFiles(app: FastifyInstance, world: () => World): void {
     return send(200, '上传成功', stored);
   });
 
-  app.get('/file-service/files/:name', async (req, reply) => {
+  app.get('/files/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const f = world().files.get(name);
     if (!f) return reply.code(404).send(envelope(null, 404, '文件不存在'));
@@ -61,33 +57,4 @@ export function registerFiles(app: FastifyInstance, world: () => World): void {
       .type(f.mime)
       .send(f.data);
   });
-
-  // The update package: a file of fixed size, sent slowly enough for the progress to show.
-  app.get('/download/:name', async (req, reply) => {
-    const w = world();
-    const { name } = req.params as { name: string };
-    if (w.settings.apkMissing || !/^zerbanto-carrier-\d+\.apk$/.test(name)) {
-      return reply.code(404).send(envelope(null, 404, '安装包不存在'));
-    }
-    const chunk = 64 * 1024;
-    const pause = Math.max(1, Math.round((chunk / Math.max(1024, w.settings.apkRate)) * 1000));
-    let sent = 0;
-    const stream = new Readable({
-      read() {
-        if (sent >= APK_SIZE) {
-          this.push(null);
-          return;
-        }
-        const size = Math.min(chunk, APK_SIZE - sent);
-        sent += size;
-        setTimeout(() => this.push(Buffer.alloc(size, 0x5a)), pause);
-      },
-    });
-    req.raw.on('close', () => stream.destroy());
-    return reply
-      .header('Content-Length', String(APK_SIZE))
-      .header('Content-Disposition', `attachment; filename="${name}"`)
-      .type('application/vnd.android.package-archive')
-      .send(stream);
-  });
-}
+};

@@ -1,13 +1,28 @@
-import type { Api, Ctx } from '../core/api';
+import {
+  CarQueryDirection,
+  CertificationStatus,
+  PayType,
+  PaymentMethod,
+  feedbackTypes,
+} from '../../src/api/mineTypes';
+import { DepositState, OrderStatus } from '../../src/api/orderTypes';
+import { type Api, type Ctx, area } from '../core/api';
 import { amount, bool, list, num, paged, refuse, text, newestFirst } from '../core/envelope';
 import { deleteCarrier, loginRecord } from '../world/members';
-import { buyMembership, depositDue, openPayment, payDeposit, paymentMethod } from '../world/payments';
+import {
+  type Method,
+  buyMembership,
+  depositDue,
+  openPayment,
+  payDeposit,
+  paymentMethod,
+} from '../world/payments';
 import type { AccountRecord, Carrier, Wallet } from '../world/types';
 
 // The carrier's member record, certification, picture recognition, feedback, the car
 // catalogue, the Alipay binding, the wallet and every payment.
 
-const M = '/member-service/api';
+const ALL_METHODS = Object.values(PaymentMethod);
 
 /** The carrier's own wallet by its account id. */
 function ownWallet(ctx: Ctx, id: unknown): { wallet: Wallet; carrier: Carrier } {
@@ -46,8 +61,8 @@ function ocrResult(type: string, side: string): Record<string, { words: string }
   return Object.fromEntries(Object.entries(words).map(([k, v]) => [k, { words: v }]));
 }
 
-export function registerMine(api: Api): void {
-  api.member('GET', `${M}/member-carrier/:id`, (ctx) => {
+function memberService(api: Api): void {
+  api.member('GET', '/member-carrier/:id', (ctx) => {
     const c = ctx.self(ctx.p.id);
     const membership = ctx.world.data.memberships.find((m) => m.memberId === c.id);
     return {
@@ -57,7 +72,7 @@ export function registerMine(api: Api): void {
     };
   });
 
-  api.member('POST', `${M}/member-carrier/:id`, (ctx) => {
+  api.member('POST', '/member-carrier/:id', (ctx) => {
     const c = ctx.self(ctx.p.id);
     // Only the fields a carrier may change itself; certification fields are never taken here.
     if (typeof ctx.b.headPhoto === 'string') c.headPhoto = ctx.b.headPhoto;
@@ -68,11 +83,11 @@ export function registerMine(api: Api): void {
     return null;
   });
 
-  api.member('POST', `${M}/member-carrier/uploadCertification/:id`, (ctx) => {
+  api.member('POST', '/member-carrier/uploadCertification/:id', (ctx) => {
     const c = ctx.self(ctx.p.id);
     if (!c.isIdentification) refuse('请先完成实名认证');
-    if (c.certificationStatus === 10020) refuse('资质审核中，请耐心等待');
-    if (c.certificationStatus === 10030) refuse('资质已审核通过');
+    if (c.certificationStatus === CertificationStatus.underReview) refuse('资质审核中，请耐心等待');
+    if (c.certificationStatus === CertificationStatus.passed) refuse('资质已审核通过');
     // The four texts are required; the two pictures are not.
     const keys = [
       'corporateName',
@@ -89,21 +104,21 @@ export function registerMine(api: Api): void {
     const required = ['legalPersonName', 'corporateName', 'socialCreditCode', 'corporateAdds'] as const;
     if (required.some((k) => values[k] === '')) refuse('请完善资质信息');
     Object.assign(c, values);
-    c.certificationStatus = 10020;
+    c.certificationStatus = CertificationStatus.underReview;
     return null;
   });
 
-  api.member('GET', `${M}/member-carrier/cancel/:id`, (ctx) => {
+  api.member('GET', '/member-carrier/cancel/:id', (ctx) => {
     const c = ctx.self(ctx.p.id);
     deleteCarrier(ctx.world, c.id);
     return null;
   });
 
-  for (const path of ['memberIdCardOcr', 'businessLicense', 'generalBasic', 'idcardOCR']) {
-    api.member('POST', `${M}/member-carrier/${path}`, () => null);
+  for (const path of ['memberIdCardOcr', 'businessLicense', 'generalBasic']) {
+    api.member('POST', `/member-carrier/${path}`, () => null);
   }
 
-  api.member('POST', `${M}/ocr/service/memberOcr`, (ctx) => {
+  api.member('POST', '/ocr/service/memberOcr', (ctx) => {
     if (ctx.world.settings.ocrFail) refuse('识别失败，请上传清晰的照片');
     if (!text(ctx.b.imgUrl)) refuse('请先上传照片');
     const result = ocrResult(text(ctx.b.ocrType), text(ctx.b.idCardSide));
@@ -111,7 +126,7 @@ export function registerMine(api: Api): void {
     return result;
   });
 
-  api.member('POST', `${M}/ocr/service/memberVerify`, (ctx) => {
+  api.member('POST', '/ocr/service/memberVerify', (ctx) => {
     const c = ctx.self(ctx.b.memberId);
     if (ctx.world.settings.faceFail) refuse('人脸识别未通过，请重新识别');
     if (!text(ctx.b.image)) refuse('请先进行人脸识别');
@@ -124,33 +139,16 @@ export function registerMine(api: Api): void {
     const sex = bool(ctx.b.sex);
     if (sex !== undefined) c.sex = sex;
     c.isIdentification = true;
-    const token = ctx.me?.id === c.id ? ctx.header('accessToken') : ctx.world.issueToken(c.id);
+    const token = ctx.me?.id === c.id ? ctx.header('accessToken') : ctx.world.sessions.issueToken(c.id);
     return loginRecord(c, token);
   });
 
-  api.member('POST', '/after-sale-service/api/aftermarket-user-feedback/userFeedback', (ctx) => {
-    const c = ctx.self(ctx.b.memberInfoId);
-    const feedbackType = text(ctx.b.feedbackType);
-    if (!['10010', '10020', '10030', '10050'].includes(feedbackType)) refuse('请选择问题类型');
-    const supplementaryMaterial = text(ctx.b.supplementaryMaterial).trim();
-    if (!supplementaryMaterial) refuse('请填写问题描述');
-    ctx.world.data.feedback.push({
-      id: ctx.world.id(),
-      feedbackType,
-      memberInfoId: c.id,
-      supplementaryMaterial: supplementaryMaterial.slice(0, 2000),
-      feedbackPath: text(ctx.b.feedbackPath),
-      createTime: ctx.world.now(),
-    });
-    return null;
-  });
-
-  api.member('GET', `${M}/member-car-type/list`, (ctx) => ctx.world.data.carTypes);
-  api.member('GET', `${M}/member-car-type/getCarLongList`, (ctx) => ctx.world.data.carLengths);
-  api.member('POST', `${M}/member-car-type/listByIdList`, (ctx) => {
+  api.member('GET', '/member-car-type/list', (ctx) => ctx.world.data.carTypes);
+  api.member('GET', '/member-car-type/getCarLongList', (ctx) => ctx.world.data.carLengths);
+  api.member('POST', '/member-car-type/listByIdList', (ctx) => {
     const ids = list(ctx.body).map((x) => text(x));
     const d = ctx.world.data;
-    if (num(ctx.q.baseType) === 10020) {
+    if (num(ctx.q.baseType) === CarQueryDirection.byCarLength) {
       const typeIds = new Set(d.carFits.filter((f) => ids.includes(f.lengthId)).map((f) => f.typeId));
       return d.carTypes.filter((t) => typeIds.has(t.id));
     }
@@ -158,9 +156,9 @@ export function registerMine(api: Api): void {
     return d.carLengths.filter((l) => lengthIds.has(l.id));
   });
 
-  api.member('POST', `${M}/member-ali/aliAuthorization/:memberInfoId`, (ctx) => {
+  api.member('POST', '/member-ali/aliAuthorization/:memberInfoId', (ctx) => {
     const c = ctx.self(ctx.p.memberInfoId);
-    paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), ['ZFB']);
+    paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [PaymentMethod.alipay]);
     const authCode = text(ctx.q.authCode).trim();
     if (!authCode) refuse('支付宝授权失败');
     const known = ctx.world.data.alipayAccounts[authCode];
@@ -172,102 +170,52 @@ export function registerMine(api: Api): void {
     return null;
   });
 
-  api.member('POST', `${M}/member-ali/getOneByEntity/:memberInfoId`, (ctx) => {
+  api.member('POST', '/member-ali/getOneByEntity/:memberInfoId', (ctx) => {
     const c = ctx.self(ctx.p.memberInfoId);
     return ctx.world.data.alipayBindings.find((b) => b.memberInfoId === c.id) ?? null;
   });
 
-  api.member('POST', '/account-service/api/account-user/getAccountByEntity', (ctx) => {
-    const c = ctx.self(ctx.b.memberInfoId);
-    const w = ctx.world.wallet(c.id);
-    return { id: w.id, balance: w.balance, memberInfoId: c.id, memberType: w.memberType };
-  });
-
-  api.member('GET', '/account-service/api/account-record/getListByAccountId/:id', (ctx) => {
-    const { wallet } = ownWallet(ctx, ctx.p.id);
-    const start = dateText(ctx.q.startDate, '00:00:00');
-    const end = dateText(ctx.q.endDate, '23:59:59');
-    const rows = ctx.world.data.accountRecords
-      .filter(
-        (r) =>
-          r.accountId === wallet.id && (!start || r.createTime >= start) && (!end || r.createTime <= end),
-      )
-      .sort(newestFirst<AccountRecord>());
-    return paged(rows, ctx.q);
-  });
-
-  api.member('GET', `${M}/alipay/service/accountPayCode/:id`, (ctx) => {
+  api.member('GET', '/alipay/service/accountPayCode/:id', (ctx) => {
     const { wallet, carrier } = ownWallet(ctx, ctx.p.id);
-    ctx.world.sendPayCode(wallet.id, carrier.phone);
+    ctx.world.sessions.sendPayCode(wallet.id, carrier.phone);
     return null;
   });
 
-  api.member('POST', `${M}/alipay/service/rechargeAccount/:accountId`, (ctx) => {
+  api.member('POST', '/alipay/service/rechargeAccount/:accountId', (ctx) => {
     const { wallet, carrier } = ownWallet(ctx, ctx.p.accountId);
     const method = paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [
-      'ZFB',
-      'WX',
+      PaymentMethod.alipay,
+      PaymentMethod.wechat,
     ]);
     const sum = amount(ctx.q.rechargeAmount);
     if (sum === undefined) refuse('充值金额必须大于零');
     if (sum > 1_000_000) refuse('单笔充值金额过大');
-    return openPayment(ctx.world, carrier.id, method as 'ZFB' | 'WX', {
+    return openPayment(ctx.world, carrier.id, method as Exclude<Method, 'YUE'>, {
       kind: 'recharge',
       accountId: wallet.id,
       amount: sum,
     });
   });
 
-  api.member('POST', `${M}/alipay/service/transfer/:accountId`, (ctx) => {
+  api.member('POST', '/alipay/service/transfer/:accountId', (ctx) => {
     const { wallet, carrier } = ownWallet(ctx, ctx.p.accountId);
-    paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), ['ZFB']);
+    paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [PaymentMethod.alipay]);
     const binding = ctx.world.data.alipayBindings.find((b) => b.memberInfoId === carrier.id);
     if (!binding) refuse('请先绑定支付宝账户');
     const sum = amount(ctx.q.transAmount);
     if (sum === undefined) refuse('提现金额必须大于零');
     if (sum > wallet.balance) refuse('可用余额不足');
-    ctx.world.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
-    ctx.world.book(carrier.id, {
+    ctx.world.sessions.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
+    ctx.world.wallets.book(carrier.id, {
       total: -sum,
       remark: '提现',
-      payType: 10020,
+      payType: PayType.alipay,
       thirdOrderNo: `2026${ctx.world.id()}`,
     });
     return null;
   });
 
-  api.member('POST', '/order-service/api/order-main/payOrderMessageFee/:orderMainId', (ctx) => {
-    const payer = ctx.self(ctx.q.payerId);
-    const order = ctx.world.order(ctx.p.orderMainId);
-    if (!order || order.memberCarrierId !== payer.id) refuse('订单不存在');
-    if (!order.isMessageFee) refuse('该订单无需支付订金');
-    if (order.isCarrierPay !== 10010) refuse('订金已支付');
-    if (order.status !== 10030) refuse('当前订单状态不能支付订金');
-    const method = paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [
-      'ZFB',
-      'WX',
-      'YUE',
-    ]);
-    const couponIds = list(ctx.body)
-      .map((x) => text(x))
-      .filter(Boolean);
-    const { due, coupons } = depositDue(ctx.world, order, payer, couponIds);
-    if (method === 'YUE') {
-      const wallet = ctx.world.wallet(payer.id);
-      if (due > wallet.balance) refuse('可用余额不足');
-      ctx.world.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
-      payDeposit(ctx.world, order, due, coupons, 'YUE');
-      return null;
-    }
-    return openPayment(ctx.world, payer.id, method, {
-      kind: 'deposit',
-      orderMainId: order.id,
-      amount: due,
-      couponIds,
-    });
-  });
-
-  api.member('POST', `${M}/member-level/buy`, (ctx) => {
+  api.member('POST', '/member-level/buy', (ctx) => {
     const c = ctx.self(ctx.q.memberId);
     const level = ctx.world.data.memberLevels.find((l) => l.id === text(ctx.q.memberLevelId));
     if (!level) refuse('会员等级不存在');
@@ -275,14 +223,14 @@ export function registerMine(api: Api): void {
       ctx.world,
       ctx.header('appid'),
       ctx.header('authorizationType'),
-      ['ZFB', 'WX', 'YUE'],
+      ALL_METHODS,
       true,
     );
-    if (method === 'YUE') {
-      const wallet = ctx.world.wallet(c.id);
+    if (method === PaymentMethod.balance) {
+      const wallet = ctx.world.wallets.of(c.id);
       if (level.price > wallet.balance) refuse('可用余额不足');
-      ctx.world.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
-      buyMembership(ctx.world, c.id, level.id, 'YUE');
+      ctx.world.sessions.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
+      buyMembership(ctx.world, c.id, level.id, PaymentMethod.balance);
       return null;
     }
     return openPayment(ctx.world, c.id, method, {
@@ -292,7 +240,7 @@ export function registerMine(api: Api): void {
     });
   });
 
-  api.member('GET', `${M}/member-level/list`, (ctx) => ctx.world.data.memberLevels);
+  api.member('GET', '/member-level/list', (ctx) => ctx.world.data.memberLevels);
 }
 
 /** A query date "2026-1-5" as the bound of a date-time range. */
@@ -300,3 +248,78 @@ function dateText(v: unknown, time: string): string | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(v).trim());
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')} ${time}` : undefined;
 }
+
+export const mine = area({
+  '/member-service/api': memberService,
+  '/after-sale-service/api': (api) => {
+    api.member('POST', '/aftermarket-user-feedback/userFeedback', (ctx) => {
+      const c = ctx.self(ctx.b.memberInfoId);
+      const feedbackType = text(ctx.b.feedbackType);
+      if (!feedbackTypes.some((t) => t.code === feedbackType)) refuse('请选择问题类型');
+      const supplementaryMaterial = text(ctx.b.supplementaryMaterial).trim();
+      if (!supplementaryMaterial) refuse('请填写问题描述');
+      ctx.world.data.feedback.push({
+        id: ctx.world.id(),
+        feedbackType,
+        memberInfoId: c.id,
+        supplementaryMaterial: supplementaryMaterial.slice(0, 2000),
+        feedbackPath: text(ctx.b.feedbackPath),
+        createTime: ctx.world.now(),
+      });
+      return null;
+    });
+  },
+  '/account-service/api': (api) => {
+    api.member('POST', '/account-user/getAccountByEntity', (ctx) => {
+      const c = ctx.self(ctx.b.memberInfoId);
+      const w = ctx.world.wallets.of(c.id);
+      return { id: w.id, balance: w.balance, memberInfoId: c.id, memberType: w.memberType };
+    });
+
+    api.member('GET', '/account-record/getListByAccountId/:id', (ctx) => {
+      const { wallet } = ownWallet(ctx, ctx.p.id);
+      const start = dateText(ctx.q.startDate, '00:00:00');
+      const end = dateText(ctx.q.endDate, '23:59:59');
+      const rows = ctx.world.data.accountRecords
+        .filter(
+          (r) =>
+            r.accountId === wallet.id && (!start || r.createTime >= start) && (!end || r.createTime <= end),
+        )
+        .sort(newestFirst<AccountRecord>());
+      return paged(rows, ctx.q);
+    });
+  },
+  '/order-service/api': (api) => {
+    api.member('POST', '/order-main/payOrderMessageFee/:orderMainId', (ctx) => {
+      const payer = ctx.self(ctx.q.payerId);
+      const order = ctx.world.order(ctx.p.orderMainId);
+      if (!order || order.memberCarrierId !== payer.id) refuse('订单不存在');
+      if (!order.isMessageFee) refuse('该订单无需支付订金');
+      if (order.isCarrierPay !== DepositState.unpaid) refuse('订金已支付');
+      if (order.status !== OrderStatus.dealMade) refuse('当前订单状态不能支付订金');
+      const method = paymentMethod(
+        ctx.world,
+        ctx.header('appid'),
+        ctx.header('authorizationType'),
+        ALL_METHODS,
+      );
+      const couponIds = list(ctx.body)
+        .map((x) => text(x))
+        .filter(Boolean);
+      const { due, coupons } = depositDue(ctx.world, order, payer, couponIds);
+      if (method === PaymentMethod.balance) {
+        const wallet = ctx.world.wallets.of(payer.id);
+        if (due > wallet.balance) refuse('可用余额不足');
+        ctx.world.sessions.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
+        payDeposit(ctx.world, order, due, coupons, PaymentMethod.balance);
+        return null;
+      }
+      return openPayment(ctx.world, payer.id, method, {
+        kind: 'deposit',
+        orderMainId: order.id,
+        amount: due,
+        couponIds,
+      });
+    });
+  },
+});

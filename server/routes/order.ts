@@ -1,20 +1,16 @@
-import type { Api, Ctx } from '../core/api';
+import { DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
+import { PartyType } from '../../src/api/types';
+import { type Api, type Ctx, area } from '../core/api';
 import { DAY, formatTime, parseTime } from '../core/clock';
 import { type Fields, amount, num, paged, refuse, text, newestFirst } from '../core/envelope';
-import { makeOrder, priceOrder } from '../world/orders';
-import { REFUSED, RUNNING, TASK } from '../world/world';
-import type { Carrier, Offer, Order, OrderPush, TaskTimer } from '../world/types';
+import { complete, makeOrder, priceOrder, pushView, takeOrder, toTransport } from '../world/orders';
+import { TaskKind, TaskState } from '../world/timers';
+import type { Carrier, Offer, Order, TaskTimer } from '../world/types';
 import type { World } from '../world/world';
 
 // Orders, pushes, offers and the task timers of the order service.
 
-const O = '/order-service/api';
-
 const latest = <T extends { createTime: string }>(rows: T[]) => [...rows].sort(newestFirst<T>());
-
-export function pushView(world: World, p: OrderPush) {
-  return { ...p, orderMain: world.order(p.orderMainId) ?? null };
-}
 
 function offerView(world: World, o: Offer) {
   const order = world.order(o.orderMainId);
@@ -25,6 +21,10 @@ function offerView(world: World, o: Offer) {
 function offerOk(t: string): boolean {
   return /^(?:[1-9]\d{0,5})(?:\.\d{0,6})?$|^0\.\d{0,6}$/.test(t) && Number(t.replace(/\.$/, '')) > 0;
 }
+
+/** The states in which a driver may be named, and the deposit states that count as paid. */
+const DRIVER_STATES: readonly number[] = [OrderStatus.dealMade, OrderStatus.pickedUp, OrderStatus.inTransit];
+const PAID: readonly number[] = [DepositState.paid, DepositState.refundRunning];
 
 function certified(c: Carrier): void {
   if (!c.isIdentification) refuse('您还未认证，请认证后在接单。');
@@ -61,8 +61,8 @@ function reasons(b: Fields): { requestReason: string; requestDescribe: string } 
   return { requestReason: text(b.requestReason), requestDescribe: text(b.requestDescribe) };
 }
 
-export function registerOrder(api: Api): void {
-  api.member('POST', `${O}/order-main/post`, (ctx) => {
+function orderService(api: Api): void {
+  api.member('POST', '/order-main/post', (ctx) => {
     const c = actor(ctx);
     const b = ctx.b;
     const fields: Partial<Order> = {};
@@ -82,14 +82,15 @@ export function registerOrder(api: Api): void {
     if (w !== undefined && w >= 0) fields.goodsWeight = w;
     if (v !== undefined && v >= 0) fields.goodsVolume = v;
     const t = num(b.orderType);
-    if (t === 10010 || t === 10020 || t === 10030) fields.orderType = t;
+    if (t === OrderType.specialLine || t === OrderType.shipperPriced || t === OrderType.bidding)
+      fields.orderType = t;
     const freight = num(b.freight);
     if (freight !== undefined && freight > 0) fields.freight = freight;
     const o = makeOrder(ctx.world, { ...fields, memberShipperId: ctx.world.data.shippers[0]?.id ?? '' });
     return { id: o.id, memberId: c.id };
   });
 
-  api.member('POST', `${O}/order-main/carrierQueryOrder`, (ctx) => {
+  api.member('POST', '/order-main/carrierQueryOrder', (ctx) => {
     const c = ctx.self(ctx.b.memberCarrierId);
     const status = num(ctx.b.status);
     const start = day(ctx.b.startDate);
@@ -104,32 +105,32 @@ export function registerOrder(api: Api): void {
     return paged(latest(rows), ctx.b);
   });
 
-  api.member('POST', `${O}/order-main/listByEntity`, (ctx) => {
-    const status = num(ctx.b.status) ?? 10010;
-    const type = num(ctx.b.orderType) ?? 10020;
+  api.member('POST', '/order-main/listByEntity', (ctx) => {
+    const status = num(ctx.b.status) ?? OrderStatus.published;
+    const type = num(ctx.b.orderType) ?? OrderType.shipperPriced;
     const rows = ctx.world.data.orders.filter((o) => o.status === status && o.orderType === type);
     return paged(latest(rows), ctx.q);
   });
 
-  api.member('POST', `${O}/order-offer/orderListByMember`, (ctx) => {
+  api.member('POST', '/order-offer/orderListByMember', (ctx) => {
     const c = ctx.self(ctx.b.memberOfferId);
     const quoted = new Set(
       ctx.world.data.offers.filter((o) => o.memberOfferId === c.id).map((o) => o.orderMainId),
     );
     const rows = ctx.world.data.orders.filter(
-      (o) => o.orderType === 10030 && o.status === 10010 && !quoted.has(o.id),
+      (o) => o.orderType === OrderType.bidding && o.status === OrderStatus.published && !quoted.has(o.id),
     );
     return paged(latest(rows), ctx.q);
   });
 
-  api.member('POST', `${O}/order-offer/countOfferByEntity`, (ctx) => {
+  api.member('POST', '/order-offer/countOfferByEntity', (ctx) => {
     const c = ctx.self(ctx.b.memberOfferId);
     const isResponse = ctx.b.isResponse === true || ctx.b.isResponse === 'true';
     return ctx.world.data.offers.filter((o) => o.memberOfferId === c.id && o.isResponse === isResponse)
       .length;
   });
 
-  api.member('POST', `${O}/order-offer/listByEntity`, (ctx) => {
+  api.member('POST', '/order-offer/listByEntity', (ctx) => {
     const c = ctx.self(ctx.b.memberOfferId);
     const rows = ctx.world.data.offers.filter((o) => o.memberOfferId === c.id);
     return paged(
@@ -138,12 +139,13 @@ export function registerOrder(api: Api): void {
     );
   });
 
-  api.member('POST', `${O}/order-offer/offerPost`, (ctx) => {
+  api.member('POST', '/order-offer/offerPost', (ctx) => {
     const c = ctx.self(ctx.b.memberOfferId);
     certified(c);
     const order = ctx.world.order(ctx.b.orderMainId);
     if (!order) refuse('订单不存在');
-    if (order.orderType !== 10030 || order.status !== 10010) refuse('该订单已停止竞价');
+    if (order.orderType !== OrderType.bidding || order.status !== OrderStatus.published)
+      refuse('该订单已停止竞价');
     const offerAmount = text(ctx.b.offerAmount).trim();
     if (!offerOk(offerAmount)) refuse('请输入正确的报价金额');
     if (ctx.world.data.offers.some((o) => o.orderMainId === order.id && o.memberOfferId === c.id)) {
@@ -153,7 +155,7 @@ export function registerOrder(api: Api): void {
       id: ctx.world.id(),
       orderMainId: order.id,
       memberOfferId: c.id,
-      memberOfferType: 10020,
+      memberOfferType: PartyType.carrier,
       offerAmount,
       isResponse: false,
       createTime: ctx.world.now(),
@@ -163,25 +165,27 @@ export function registerOrder(api: Api): void {
     return null;
   });
 
-  api.member('POST', `${O}/order-main/carrierVerifyOffer`, (ctx) => {
+  api.member('POST', '/order-main/carrierVerifyOffer', (ctx) => {
     const c = ctx.self(ctx.q.memberId);
     certified(c);
     const order = ctx.world.order(ctx.q.orderMainId);
-    if (!order || order.orderType !== 10020) refuse('订单不存在');
-    if (order.status !== 10010) refuse('手慢了，该订单已被承接');
-    ctx.world.takeOrder(order, c.id, { carrierFare: order.freight });
+    if (!order || order.orderType !== OrderType.shipperPriced) refuse('订单不存在');
+    if (order.status !== OrderStatus.published) refuse('手慢了，该订单已被承接');
+    takeOrder(ctx.world, order, c.id, { carrierFare: order.freight });
     return null;
   });
 
   const myOffer = (ctx: Ctx): Offer => {
-    const offer = ctx.world.data.offers.find((o) => o.id === text(ctx.p.id));
-    if (!offer) refuse('报价不存在');
-    ctx.self(offer.memberOfferId);
+    const offer = ctx.own(
+      ctx.world.data.offers.find((o) => o.id === text(ctx.p.id)),
+      (o) => o.memberOfferId,
+      '报价不存在',
+    );
     if (offer.isResponse) refuse('货主已处理该报价，不能再修改');
     return offer;
   };
 
-  api.member('DELETE', `${O}/order-offer/:id`, (ctx) => {
+  api.member('DELETE', '/order-offer/:id', (ctx) => {
     const offer = myOffer(ctx);
     const d = ctx.world.data;
     d.offers = d.offers.filter((o) => o !== offer);
@@ -190,7 +194,7 @@ export function registerOrder(api: Api): void {
     return null;
   });
 
-  api.member('PUT', `${O}/order-offer/:id`, (ctx) => {
+  api.member('PUT', '/order-offer/:id', (ctx) => {
     const offer = myOffer(ctx);
     const offerAmount = text(ctx.b.offerAmount).trim();
     if (!offerOk(offerAmount)) refuse('请输入正确的报价金额');
@@ -198,18 +202,21 @@ export function registerOrder(api: Api): void {
     return null;
   });
 
-  api.member('GET', `${O}/order-main/:orderMainId`, (ctx) => {
+  api.member('GET', '/order-main/:orderMainId', (ctx) => {
     const order = ctx.world.order(ctx.p.orderMainId);
     if (!order) refuse('订单不存在');
     const c = actor(ctx);
-    if (order.status !== 10010 && order.memberCarrierId !== c.id) refuse('无权查看该订单');
+    if (order.status !== OrderStatus.published && order.memberCarrierId !== c.id) refuse('无权查看该订单');
     return order;
   });
 
-  api.member('GET', `${O}/order-push/receptOrderList/:memberInfoId`, (ctx) => {
+  api.member('GET', '/order-push/receptOrderList/:memberInfoId', (ctx) => {
     const c = ctx.self(ctx.p.memberInfoId);
     const rows = ctx.world.data.pushes.filter(
-      (p) => p.memberCarrierId === c.id && p.open && ctx.world.order(p.orderMainId)?.status === 10010,
+      (p) =>
+        p.memberCarrierId === c.id &&
+        p.open &&
+        ctx.world.order(p.orderMainId)?.status === OrderStatus.published,
     );
     return paged(
       latest(rows).map((p) => pushView(ctx.world, p)),
@@ -217,21 +224,21 @@ export function registerOrder(api: Api): void {
     );
   });
 
-  api.member('GET', `${O}/order-push/carrierQueryPush/:id`, (ctx) => {
+  api.member('GET', '/order-push/carrierQueryPush/:id', (ctx) => {
     const push = ctx.world.data.pushes.find((p) => p.id === text(ctx.p.id));
     if (!push) refuse('推送订单不存在');
     ctx.self(push.memberCarrierId);
     return pushView(ctx.world, push);
   });
 
-  api.member('POST', `${O}/order-push/receptOrder`, (ctx) => {
+  api.member('POST', '/order-push/receptOrder', (ctx) => {
     const c = ctx.self(ctx.b.memberCarrierId);
     certified(c);
     const push = ctx.world.data.pushes.find((p) => p.id === text(ctx.b.orderPushId));
     if (!push || push.memberCarrierId !== c.id) refuse('推送订单不存在');
     const order = ctx.world.order(push.orderMainId);
-    if (!order || !push.open || order.status !== 10010) refuse('手慢了，订单已被抢走');
-    ctx.world.takeOrder(order, c.id, {
+    if (!order || !push.open || order.status !== OrderStatus.published) refuse('手慢了，订单已被抢走');
+    takeOrder(ctx.world, order, c.id, {
       carrierFare: push.lineTotal,
       longHaulPrice: push.longHaulPrice,
       doorToDoorPrice: push.doorToDoorPrice,
@@ -240,10 +247,10 @@ export function registerOrder(api: Api): void {
     return null;
   });
 
-  api.member('POST', `${O}/order-main/pushOrderDriver`, (ctx) => {
+  api.member('POST', '/order-main/pushOrderDriver', (ctx) => {
     const c = ctx.self(ctx.b.memberCarrierId);
     const order = ownOrder(ctx, c, ctx.b.orderMainId);
-    if (![10030, 10090, 10020].includes(order.status)) refuse('当前订单状态不能指定司机');
+    if (!DRIVER_STATES.includes(order.status)) refuse('当前订单状态不能指定司机');
     const driverId = text(ctx.b.memberDriverId);
     const bond = ctx.world.data.bonds.find((x) => x.carrierId === c.id && x.driverId === driverId);
     const driver = ctx.world.data.drivers.find((d) => d.id === driverId);
@@ -258,7 +265,7 @@ export function registerOrder(api: Api): void {
     return null;
   });
 
-  api.member('POST', `${O}/order-main/payCalc`, (ctx) => {
+  api.member('POST', '/order-main/payCalc', (ctx) => {
     actor(ctx, ctx.q.payerId);
     const order = ctx.world.order(ctx.q.orderMainId);
     if (!order) refuse('订单不存在');
@@ -266,10 +273,6 @@ export function registerOrder(api: Api): void {
     if (tip === undefined) refuse('请输入正确的金额');
     order.calcPrice = Math.round((order.calcPrice + tip) * 100) / 100;
     return null;
-  });
-
-  api.member('GET', '/member-service/api/member-Info/isMemberCarrier/:memberInfoId', (ctx) => {
-    return ctx.world.carrier(ctx.p.memberInfoId) !== undefined;
   });
 
   const weightVolume = (b: Fields) => {
@@ -280,22 +283,22 @@ export function registerOrder(api: Api): void {
     return { w, v };
   };
 
-  api.member('POST', `${O}/order-main/computeOrder`, (ctx) => {
+  api.member('POST', '/order-main/computeOrder', (ctx) => {
     const c = actor(ctx);
     const order = ownOrder(ctx, c, ctx.q.orderMainId);
     const { w, v } = weightVolume(ctx.b);
     return priceOrder(ctx.world, order, c.id, w, v);
   });
 
-  api.member('POST', `${O}/order-main/carrierVerifyGoods`, (ctx) => {
+  api.member('POST', '/order-main/carrierVerifyGoods', (ctx) => {
     const c = ctx.self(ctx.q.memberCarrierId);
     const order = ownOrder(ctx, c, ctx.q.orderMainId);
-    if (order.status !== 10030) refuse('当前订单状态不能确认取货');
+    if (order.status !== OrderStatus.dealMade) refuse('当前订单状态不能确认取货');
     const { w, v } = weightVolume(ctx.b);
     order.goodsWeight = w;
     order.goodsVolume = v;
     order.goodsImg = text(ctx.b.goodsImg);
-    if (order.orderType === 10010) {
+    if (order.orderType === OrderType.specialLine) {
       const price = priceOrder(ctx.world, order, c.id, w, v);
       order.longHaulPrice = price.longHaulPrice;
       order.doorToDoorPrice = price.doorToDoorPrice;
@@ -303,35 +306,35 @@ export function registerOrder(api: Api): void {
       order.carrierFare = price.carrierFare;
     }
     order.isDriverFetchGoods = true;
-    ctx.world.toTransport(order);
+    toTransport(ctx.world, order);
     return null;
   });
 
-  api.member('POST', `${O}/order-main/receivingGoods`, (ctx) => {
+  api.member('POST', '/order-main/receivingGoods', (ctx) => {
     const order = ownOrder(ctx, actor(ctx), ctx.q.orderMainId);
-    if (order.status !== 10020) refuse('当前订单状态不能确认送达');
-    ctx.world.complete(order);
+    if (order.status !== OrderStatus.inTransit) refuse('当前订单状态不能确认送达');
+    complete(ctx.world, order);
     return null;
   });
 
-  api.member('POST', `${O}/order-main/carrierPushReceivingGoods`, (ctx) => {
+  api.member('POST', '/order-main/carrierPushReceivingGoods', (ctx) => {
     ownOrder(ctx, ctx.self(ctx.b.memberCarrierId), ctx.b.orderMainId);
     return null;
   });
 
-  api.member('POST', `${O}/order-task-timing/cancelOrder`, (ctx) => {
+  api.member('POST', '/order-task-timing/cancelOrder', (ctx) => {
     const c = ctx.self(ctx.q.memberId);
     const order = ownOrder(ctx, c, ctx.q.orderMainId);
-    if (order.status !== 10030) refuse('当前订单状态不能取消');
-    const paid = order.isMessageFee && [10020, 10050].includes(order.isCarrierPay);
+    if (order.status !== OrderStatus.dealMade) refuse('当前订单状态不能取消');
+    const paid = order.isMessageFee && PAID.includes(order.isCarrierPay);
     if (!paid) {
       // Released at once: the order goes back to the hall for the other carriers.
-      ctx.world.stopTasks(order, Object.values(TASK));
+      ctx.world.timers.stop(order, Object.values(TaskCode));
       Object.assign(order, {
-        status: 10010,
+        status: OrderStatus.published,
         memberCarrierId: null,
         carrierFare: 0,
-        isCarrierPay: 10010,
+        isCarrierPay: DepositState.unpaid,
         isPushDriver: false,
         memberDriverId: null,
         memberDriver: null,
@@ -340,31 +343,34 @@ export function registerOrder(api: Api): void {
         if (p.orderMainId === order.id) p.open = p.memberCarrierId !== c.id;
       return null;
     }
-    if (ctx.world.runningTask(order, TASK.cancelApply)) refuse('取消申请已提交，请等待货主处理');
+    if (ctx.world.timers.running(order, TaskCode.cancelApplication)) refuse('取消申请已提交，请等待货主处理');
     const r = reasons(ctx.b);
     if (!r.requestReason) refuse('请选择取消原因');
-    ctx.world.startTask(order, TASK.cancelApply, r);
+    ctx.world.timers.start(order, TaskCode.cancelApplication, r);
     return null;
   });
 
-  api.member('POST', `${O}/order-task-timing/refuseTaskTiming/:timingId`, (ctx) => {
+  api.member('POST', '/order-task-timing/refuseTaskTiming/:timingId', (ctx) => {
     const { order, task } = findTask(ctx.world, ctx.p.timingId);
     ownOrder(ctx, actor(ctx), order.id);
-    if (task.requestOrderTask !== TASK.shipperTransport || task.requestStatus !== RUNNING)
+    if (
+      task.requestOrderTask !== TaskCode.shipperTransportApplication ||
+      task.requestStatus !== TaskState.running
+    )
       refuse('该申请已处理');
-    task.requestStatus = REFUSED;
+    task.requestStatus = TaskState.refused;
     task.interruptReason = text(ctx.b.interruptReason);
     task.interruptDescribe = text(ctx.b.interruptDescribe);
     return null;
   });
 
-  api.member('POST', `${O}/order-task-timing/delayTaskTiming/:timingId`, (ctx) => {
+  api.member('POST', '/order-task-timing/delayTaskTiming/:timingId', (ctx) => {
     const { order, task } = findTask(ctx.world, ctx.p.timingId);
     ownOrder(ctx, actor(ctx), order.id);
     if (
-      task.requestOrderTask !== TASK.autoTransport ||
-      task.requestOrderType !== 10010 ||
-      task.requestStatus !== RUNNING
+      task.requestOrderTask !== TaskCode.autoTransport ||
+      task.requestOrderType !== TaskKind.delayable ||
+      task.requestStatus !== TaskState.running
     ) {
       refuse('该任务不能延时');
     }
@@ -374,23 +380,39 @@ export function registerOrder(api: Api): void {
     return null;
   });
 
-  api.member('POST', `${O}/order-task-timing/refundTransport`, (ctx) => {
+  api.member('POST', '/order-task-timing/refundTransport', (ctx) => {
     const order = ownOrder(ctx, ctx.self(ctx.q.memberId), ctx.q.orderMainId);
-    if (order.status !== 10030 || !order.isMessageFee || order.isCarrierPay !== 10020)
+    if (
+      order.status !== OrderStatus.dealMade ||
+      !order.isMessageFee ||
+      order.isCarrierPay !== DepositState.paid
+    )
       refuse('当前订单不能申请退款');
     const r = reasons(ctx.b);
     if (!r.requestReason) refuse('请选择退款原因');
-    ctx.world.startTask(order, TASK.refund, r);
-    order.isCarrierPay = 10050;
+    ctx.world.timers.start(order, TaskCode.refundApplication, r);
+    order.isCarrierPay = DepositState.refundRunning;
     return null;
   });
 
-  api.member('POST', `${O}/order-task-timing/cancelTaskTiming`, (ctx) => {
+  api.member('POST', '/order-task-timing/cancelTaskTiming', (ctx) => {
     const { order, task } = findTask(ctx.world, ctx.q.taskTimingId);
     ownOrder(ctx, actor(ctx), order.id);
-    if (task.requestOrderTask !== TASK.refund || task.requestStatus !== RUNNING) refuse('该申请已处理');
+    if (task.requestOrderTask !== TaskCode.refundApplication || task.requestStatus !== TaskState.running)
+      refuse('该申请已处理');
     order.orderTaskTimingList = order.orderTaskTimingList.filter((t) => t !== task);
-    if (order.isCarrierPay === 10050) order.isCarrierPay = 10020;
+    if (order.isCarrierPay === DepositState.refundRunning) order.isCarrierPay = DepositState.paid;
     return null;
   });
 }
+
+export const order = area({
+  '/order-service/api': orderService,
+  '/member-service/api/member-Info': (api) => {
+    api.member(
+      'GET',
+      '/isMemberCarrier/:memberInfoId',
+      (ctx) => ctx.world.carrier(ctx.p.memberInfoId) !== undefined,
+    );
+  },
+});

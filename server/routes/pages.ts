@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { text } from '../core/envelope';
 
 // The hosted pages (agreement, privacy policy, carrier help) and the map web service's
@@ -139,7 +139,8 @@ function poiRows(
 
 const invalidKey = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
 
-export function registerPages(app: FastifyInstance): void {
+/** The hosted pages the app opens in its web view. */
+export const hostedPages: FastifyPluginAsync = async (app) => {
   const html = (body: string) => (_req: unknown, reply: { type(t: string): { send(b: string): void } }) => {
     reply.type('text/html; charset=utf-8').send(body);
   };
@@ -147,10 +148,13 @@ export function registerPages(app: FastifyInstance): void {
   app.get('/appPrivate.html', html(PRIVACY));
   app.get('/h5/', html(HELP));
   app.get('/h5/index.html', html(HELP));
+};
 
+/** The map web service's two endpoints, registered under its "/v3" prefix. */
+export const mapService: FastifyPluginAsync = async (app) => {
   const key = process.env.AMAP_WEB_KEY ?? 'stand-in-web-key';
 
-  app.get('/v3/geocode/regeo', async (req) => {
+  app.get('/geocode/regeo', async (req) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     if (text(q.key) !== key) return invalidKey;
     const m = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(text(q.location).trim());
@@ -179,7 +183,7 @@ export function registerPages(app: FastifyInstance): void {
     };
   });
 
-  app.get('/v3/place/text', async (req) => {
+  app.get('/place/text', async (req) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     if (text(q.key) !== key) return invalidKey;
     const keywords = text(q.keywords).trim();
@@ -213,4 +217,4 @@ export function registerPages(app: FastifyInstance): void {
     const limited = pois.slice(0, 20);
     return { status: '1', info: 'OK', infocode: '10000', count: String(limited.length), pois: limited };
   });
-}
+};

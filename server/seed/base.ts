@@ -29,7 +29,7 @@ export const picture = (name: 'blue' | 'orange') => `/file-service/files/seed-${
 
 function carrier(w: World, id: string, phone: string, fields: Partial<Carrier>): Carrier {
   const c = newCarrier(w, phone);
-  const wallet = w.wallet(c.id);
+  const wallet = w.wallets.of(c.id);
   c.id = id;
   wallet.memberInfoId = id;
   wallet.id = `${id.slice(-2)}${id}`;

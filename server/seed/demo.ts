@@ -1,8 +1,11 @@
 import { DAY, HOUR, MINUTE } from '../core/clock';
-import { makeOrder, pushOrder } from '../world/orders';
+import { TaskCode } from '../../src/api/orderTypes';
+import { BusinessType, MessageCategory } from '../world/messages';
+import { makeOrder, pushOrder, takeOrder } from '../world/orders';
+import { TASK_DURATION, TaskState } from '../world/timers';
 import { parentOf, region, regionTree, streetsOf } from '../world/regions';
 import type { Driver, Order, TaskTimer } from '../world/types';
-import { REFUSED, TASK, TASK_DURATION, MESSAGE_TYPE, type World } from '../world/world';
+import type { World } from '../world/world';
 import { UNCERTIFIED, ZHANG_SAN, picture, seedBase } from './base';
 
 // The demo world: 张三 (13800000001) has something in every list and every state; the
@@ -102,7 +105,7 @@ function variety(w: World, n: number): Partial<Order> {
 }
 
 function task(w: World, o: Order, code: number, f: Partial<TaskTimer> = {}): TaskTimer {
-  const t = w.startTask(o, code, f);
+  const t = w.timers.start(o, code, f);
   if (f.startTime === undefined) t.startTime = w.now(-2 * HOUR);
   if (f.endTime === undefined) t.endTime = w.now((TASK_DURATION[code] ?? DAY) - 2 * HOUR);
   return t;
@@ -193,38 +196,44 @@ function seedOrders(w: World): void {
   if (lost) lost.status = 10070;
   const won = w.order('4222');
   if (won) {
-    w.takeOrder(won, ZHANG_SAN, { carrierFare: 1200 });
+    takeOrder(w, won, ZHANG_SAN, { carrierFare: 1200 });
     won.orderType = 10030;
   }
 
   // 张三's orders, one per interesting state (ids 5001-5015), then enough of each status to page.
   const s = (n: number, id: string, status: number, f: Partial<Order> = {}) => mine(w, n, id, status, f);
   const o1 = s(1, '5001', 10030, { isCarrierPay: 10010, carrierPaySum: 0, messageFee: 120 });
-  task(w, o1, TASK.autoCancel);
-  task(w, o1, TASK.autoTransport);
+  task(w, o1, TaskCode.autoCancel);
+  task(w, o1, TaskCode.autoTransport);
   const o2 = s(2, '5002', 10030);
-  task(w, o2, TASK.autoTransport);
+  task(w, o2, TaskCode.autoTransport);
   const o3 = s(3, '5003', 10030, { isCarrierPay: 10050 });
-  task(w, o3, TASK.autoTransport);
-  task(w, o3, TASK.refund, { requestReason: '车辆故障,无法按时取货', requestDescribe: '车辆临时维修' });
+  task(w, o3, TaskCode.autoTransport);
+  task(w, o3, TaskCode.refundApplication, {
+    requestReason: '车辆故障,无法按时取货',
+    requestDescribe: '车辆临时维修',
+  });
   const o4 = s(4, '5004', 10030);
-  task(w, o4, TASK.autoTransport);
-  task(w, o4, TASK.cancelApply, { requestReason: '货物信息不符', requestDescribe: '实际货物比描述多一倍' });
+  task(w, o4, TaskCode.autoTransport);
+  task(w, o4, TaskCode.cancelApplication, {
+    requestReason: '货物信息不符',
+    requestDescribe: '实际货物比描述多一倍',
+  });
   const o5 = s(5, '5005', 10030);
-  task(w, o5, TASK.autoTransport);
-  task(w, o5, TASK.shipperTransport, { requestReason: '货物已装车' });
+  task(w, o5, TaskCode.autoTransport);
+  task(w, o5, TaskCode.shipperTransportApplication, { requestReason: '货物已装车' });
   const o6 = s(6, '5006', 10030);
-  task(w, o6, TASK.autoTransport, { isDelay: true });
+  task(w, o6, TaskCode.autoTransport, { isDelay: true });
   const o7 = s(7, '5007', 10030);
-  task(w, o7, TASK.autoTransport);
-  task(w, o7, TASK.refund, {
-    requestStatus: REFUSED,
+  task(w, o7, TaskCode.autoTransport);
+  task(w, o7, TaskCode.refundApplication, {
+    requestStatus: TaskState.refused,
     requestReason: '路线变更',
     interruptReason: '货物已备好,司机已出发',
     interruptDescribe: '请按约定取货',
   });
-  task(w, o7, TASK.shipperTransport, {
-    requestStatus: REFUSED,
+  task(w, o7, TaskCode.shipperTransportApplication, {
+    requestStatus: TaskState.refused,
     interruptReason: '车辆未到',
     interruptDescribe: '明天再走',
   });
@@ -234,28 +243,28 @@ function seedOrders(w: World): void {
     isCarrierPay: 10010,
     carrierPaySum: 0,
   });
-  task(w, o8, TASK.autoCancel);
-  task(w, o8, TASK.autoTransport);
+  task(w, o8, TaskCode.autoCancel);
+  task(w, o8, TaskCode.autoTransport);
   const o9 = s(9, '5009', 10030);
-  task(w, o9, TASK.autoCancel, { endTime: w.now(30 * MINUTE) });
-  task(w, o9, TASK.autoTransport);
+  task(w, o9, TaskCode.autoCancel, { endTime: w.now(30 * MINUTE) });
+  task(w, o9, TaskCode.autoTransport);
   const o10 = s(10, '5010', 10020, { goodsImg: `${picture('blue')},${picture('orange')}` });
-  task(w, o10, TASK.autoComplete);
+  task(w, o10, TaskCode.autoComplete);
   track(w, o10, 3);
   const o11 = s(11, '5011', 10040, {
     isCarrierPay: 10030,
     isRefundMessageFee: true,
     deliverToConsigneeTime: w.now(-DAY),
   });
-  task(w, o11, TASK.review);
+  task(w, o11, TaskCode.autoReview);
   s(12, '5012', 10040, { isCarrierPay: 10040, isRefundMessageFee: false, carrierPayTime: w.now(-2 * DAY) });
   s(13, '5013', 10040, { isCarrierPay: 10060, carrierPayTime: w.now(-3 * DAY) });
   const o14 = s(14, '5014', 10020, { goodsImg: picture('orange') });
-  task(w, o14, TASK.autoComplete);
+  task(w, o14, TaskCode.autoComplete);
   const o15 = s(15, '5015', 10030);
-  task(w, o15, TASK.autoTransport);
-  task(w, o15, TASK.cancelApply, {
-    requestStatus: REFUSED,
+  task(w, o15, TaskCode.autoTransport);
+  task(w, o15, TaskCode.cancelApplication, {
+    requestStatus: TaskState.refused,
     interruptReason: '已装货',
     interruptDescribe: '不同意取消',
   });
@@ -278,10 +287,10 @@ function seedOrders(w: World): void {
         i % 3 === 0 ? { isMessageFee: false, messageFee: 0, carrierPaySum: 0 } : {},
       );
       if (status === 10030) {
-        if (!o.isMessageFee) task(w, o, TASK.autoCancel);
-        task(w, o, TASK.autoTransport);
+        if (!o.isMessageFee) task(w, o, TaskCode.autoCancel);
+        task(w, o, TaskCode.autoTransport);
       } else if (status === 10020) {
-        task(w, o, TASK.autoComplete);
+        task(w, o, TaskCode.autoComplete);
         if (i % 2 === 0) track(w, o, 2 + (i % 4));
       } else if (status === 10040) {
         o.deliverToConsigneeTime = w.now(-i * DAY);
@@ -367,7 +376,7 @@ function seedAccount(w: World): void {
   ];
   for (let i = 0; i < 22; i++) {
     const [total, remark, payType] = entries[i % entries.length];
-    const rec = w.book(ZHANG_SAN, {
+    const rec = w.wallets.book(ZHANG_SAN, {
       total,
       remark,
       payType,
@@ -437,38 +446,44 @@ function seedAccount(w: World): void {
 function seedMessages(w: World): void {
   const d = w.data;
   for (let i = 0; i < 18; i++) {
-    const m = w.notify(
+    const m = w.messages.notify(
       ZHANG_SAN,
-      MESSAGE_TYPE.order,
+      MessageCategory.order,
       ['新的推送订单', '订单已送达', '货主已确认'][i % 3],
       `货单ZB${String(4001 + i)}有新的动态，请及时查看`,
       {
         orderId: String(4001 + (i % 14)),
-        businessType: 10100 + (i % 5),
+        businessType: BusinessType.order + (i % 5),
       },
     );
     m.createTime = w.now(-(i * 5 + 1) * HOUR);
     m.isRead = i >= 3;
   }
   for (const a of d.announcements) {
-    const m = w.notify(ZHANG_SAN, MESSAGE_TYPE.notice, a.messageTitle, a.messageTitle, {
+    const m = w.messages.notify(ZHANG_SAN, MessageCategory.notice, a.messageTitle, a.messageTitle, {
       messageId: a.id,
-      businessType: 10200,
+      businessType: BusinessType.notice,
     });
     m.createTime = a.createTime;
     m.isRead = a.id === '7003';
   }
-  const r1 = w.notify(ZHANG_SAN, MESSAGE_TYPE.rights, '会员权益生效', '白银会员权益已生效', {
-    businessType: 10310,
+  const r1 = w.messages.notify(ZHANG_SAN, MessageCategory.rights, '会员权益生效', '白银会员权益已生效', {
+    businessType: BusinessType.membershipOpened,
     jsonObject: { memberLevel: { name: '白银会员' }, orderId: 'M20260001' },
     orderMain: { createTime: w.now(-30 * DAY) },
   });
   r1.createTime = w.now(-30 * DAY);
-  const r2 = w.notify(ZHANG_SAN, MESSAGE_TYPE.rights, '会员即将到期', '您的白银会员将于3天后到期', {
-    businessType: 10320,
-    jsonObject: { memberLevel: { name: '白银会员' }, orderId: 'M20260001' },
-    orderMain: { createTime: w.now(-30 * DAY) },
-  });
+  const r2 = w.messages.notify(
+    ZHANG_SAN,
+    MessageCategory.rights,
+    '会员即将到期',
+    '您的白银会员将于3天后到期',
+    {
+      businessType: BusinessType.membershipEnding,
+      jsonObject: { memberLevel: { name: '白银会员' }, orderId: 'M20260001' },
+      orderMain: { createTime: w.now(-30 * DAY) },
+    },
+  );
   r2.createTime = w.now(-DAY);
 }
 

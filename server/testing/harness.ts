@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../app';
 
 // A running stand-in for the server's own tests, and a small client that speaks to it over
@@ -79,4 +80,35 @@ export async function startServer(): Promise<Harness> {
   };
 
   return { base, app, call, control, login, close: () => app.close() };
+}
+
+/**
+ * One stand-in for a test file, reset before each test. The harness it answers stands for
+ * the running server once the file's tests start.
+ */
+export function useStandIn(): Harness {
+  let current: Harness | undefined;
+  beforeAll(async () => {
+    current = await startServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    await live().control('POST', '/reset');
+  });
+  const live = (): Harness => {
+    if (!current) throw new Error('the stand-in is not running yet');
+    return current;
+  };
+  return {
+    get base() {
+      return live().base;
+    },
+    get app() {
+      return live().app;
+    },
+    call: (method, path, send) => live().call(method, path, send),
+    control: (method, path, json) => live().control(method, path, json),
+    login: (phone) => live().login(phone),
+    close: () => live().close(),
+  };
 }

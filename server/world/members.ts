@@ -1,3 +1,6 @@
+import { CertificationStatus } from '../../src/api/mineTypes';
+import { PlatformCode } from '../../src/api/oneKeyLoginTypes';
+import { PartyType } from '../../src/api/types';
 import type { Carrier, Id } from './types';
 import type { World } from './world';
 
@@ -16,7 +19,7 @@ export function newCarrier(world: World, phone: string, sharePhone = ''): Carrie
     adds: '',
     isFetchGoods: false,
     isSendGoods: false,
-    certificationStatus: 10010,
+    certificationStatus: CertificationStatus.notSubmitted,
     corporateLicense: '',
     transportRoadPermit: '',
     legalPersonName: '',
@@ -24,11 +27,11 @@ export function newCarrier(world: World, phone: string, sharePhone = ''): Carrie
     corporateAdds: '',
     sharePhone,
     appCid: '',
-    loginUnit: 10010,
+    loginUnit: PlatformCode.android,
     createTime: world.now(),
   };
   world.data.carriers.push(c);
-  world.wallet(c.id);
+  world.wallets.of(c.id);
   return c;
 }
 
@@ -49,7 +52,7 @@ export function loginRecord(c: Carrier, accessToken: string): LoginRecord {
     id: c.id,
     phone: c.phone,
     accessToken,
-    memberType: 10020,
+    memberType: PartyType.carrier,
     vraiName: c.vraiName,
     headPhoto: c.headPhoto,
     isIdentification: c.isIdentification,
@@ -67,19 +70,19 @@ export function signIn(
   const c = world.data.carriers.find((x) => x.phone === phone) ?? newCarrier(world, phone, extra.sharePhone);
   c.appCid = extra.appCid;
   c.loginUnit = extra.loginUnit;
-  return loginRecord(c, world.issueToken(c.id));
+  return loginRecord(c, world.sessions.issueToken(c.id));
 }
 
 /** Deletes the account: its tokens and everything that is only its own. */
 export function deleteCarrier(world: World, id: Id): void {
   const d = world.data;
-  world.revokeTokens(id);
+  world.sessions.revokeTokens(id);
   const wallet = d.wallets.find((w) => w.memberInfoId === id);
   d.carriers = d.carriers.filter((c) => c.id !== id);
   d.wallets = d.wallets.filter((w) => w.memberInfoId !== id);
   if (wallet) {
     d.accountRecords = d.accountRecords.filter((r) => r.accountId !== wallet.id);
-    world.payCodes.delete(wallet.id);
+    world.sessions.payCodes.delete(wallet.id);
   }
   d.alipayBindings = d.alipayBindings.filter((b) => b.memberInfoId !== id);
   d.boundNumbers = d.boundNumbers.filter((b) => b.memberId !== id);

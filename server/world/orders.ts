@@ -1,20 +1,25 @@
+import { CarrierKind, DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
+import { PayType } from '../../src/api/mineTypes';
+import { LineStatus } from '../../src/api/lineManagementTypes';
 import { cents } from '../core/envelope';
-import type { Id, Line, Order, OrderPush } from './types';
+import { MessageCategory } from './messages';
+import type { Id, Line, Order, OrderPush, TaskTimer } from './types';
 import type { World } from './world';
 
-// Building orders and pushes, and the stand-in's pricing of an order by weight and volume.
+// Building orders and pushes, the stand-in's pricing of an order by weight and volume, and
+// an order's life from the deal to the end, with what each task timer does when it runs out.
 
 export function makeOrder(world: World, fields: Partial<Order> = {}): Order {
   const id = fields.id ?? world.id();
   const o: Order = {
     id,
     orderNo: `ZB${world.clock.stamp().slice(0, 10).replace(/-/g, '')}${id.padStart(6, '0')}`,
-    orderType: 10010,
-    status: 10010,
+    orderType: OrderType.specialLine,
+    status: OrderStatus.published,
     createTime: world.now(),
     memberShipperId: '',
     memberCarrierId: null,
-    memberCarrierType: 10010,
+    memberCarrierType: CarrierKind.carrier,
     goodsName: '日用百货',
     goodsWeight: 500,
     goodsVolume: 2,
@@ -52,7 +57,7 @@ export function makeOrder(world: World, fields: Partial<Order> = {}): Order {
     messageFee: 0,
     isMessageFee: false,
     isRefundMessageFee: true,
-    isCarrierPay: 10010,
+    isCarrierPay: DepositState.unpaid,
     carrierPaySum: 0,
     carrierPayTime: '',
     isPushDriver: false,
@@ -92,6 +97,11 @@ export function pushOrder(world: World, order: Order, carrierId: Id): OrderPush 
   return push;
 }
 
+/** A push with its order, as the push endpoints answer it. */
+export function pushView(world: World, p: OrderPush) {
+  return { ...p, orderMain: world.order(p.orderMainId) ?? null };
+}
+
 export interface Pricing {
   goodsWeight: number;
   goodsVolume: number;
@@ -108,7 +118,7 @@ function lineFor(world: World, order: Order, carrierId: Id): Pick<Line, keyof ty
   const line = world.data.lines.find(
     (l) =>
       l.memberCarrierId === carrierId &&
-      l.status === 1 &&
+      l.status === LineStatus.open &&
       l.startDistrictName === order.startDistrict &&
       l.destinationDistrictName === order.destinationDistrict,
   );
@@ -143,4 +153,113 @@ export function priceOrder(
     calcPrice: order.calcPrice,
     carrierFare: cents(longHaulPrice + doorToDoorPrice + homeDeliveryPrice + order.calcPrice),
   };
+}
+
+/** The order becomes the carrier's: deal made, deposit due, the two automatic timers run. */
+export function takeOrder(world: World, order: Order, carrierId: Id, prices: Partial<Order>): void {
+  Object.assign(order, prices);
+  order.memberCarrierId = carrierId;
+  order.memberCarrierType = CarrierKind.carrier;
+  order.status = OrderStatus.dealMade;
+  if (order.isMessageFee) order.isCarrierPay = DepositState.unpaid;
+  closePushes(world, order);
+  world.timers.start(order, TaskCode.autoCancel);
+  world.timers.start(order, TaskCode.autoTransport);
+  world.messages.notify(carrierId, MessageCategory.order, '接单成功', `您已成功承接货单${order.orderNo}`, {
+    orderId: order.id,
+  });
+}
+
+/** No carrier can take the order from a push any more. */
+function closePushes(world: World, order: Order): void {
+  for (const p of world.data.pushes) if (p.orderMainId === order.id) p.open = false;
+}
+
+/** Into transport: the switch ran out, was agreed, or the carrier confirmed the goods. */
+export function toTransport(world: World, order: Order): void {
+  order.status = OrderStatus.inTransit;
+  if (order.isCarrierPay === DepositState.refundRunning) order.isCarrierPay = DepositState.paid;
+  world.timers.stop(order, [
+    TaskCode.autoCancel,
+    TaskCode.autoTransport,
+    TaskCode.shipperTransportApplication,
+    TaskCode.refundApplication,
+    TaskCode.cancelApplication,
+  ]);
+  world.timers.start(order, TaskCode.autoComplete);
+}
+
+export function complete(world: World, order: Order): void {
+  order.status = OrderStatus.completed;
+  order.deliverToConsigneeTime = world.now();
+  world.timers.stop(order, [TaskCode.autoComplete]);
+  world.timers.start(order, TaskCode.autoReview);
+  if (order.isMessageFee && order.isCarrierPay === DepositState.paid)
+    order.isCarrierPay = DepositState.awaitingReturn;
+}
+
+/** Books a deposit back into the carrier's wallet. */
+function creditDeposit(world: World, order: Order, remark: string): void {
+  if (!order.memberCarrierId || !(order.carrierPaySum > 0)) return;
+  world.wallets.book(order.memberCarrierId, {
+    total: order.carrierPaySum,
+    remark,
+    payType: PayType.balance,
+    orderId: order.id,
+  });
+}
+
+const RETURNABLE: readonly number[] = [
+  DepositState.paid,
+  DepositState.awaitingReturn,
+  DepositState.refundRunning,
+];
+
+/** Gives a paid deposit back to the carrier's wallet. */
+export function returnDeposit(world: World, order: Order, remark: string): void {
+  if (!order.memberCarrierId || !order.isMessageFee) return;
+  if (!RETURNABLE.includes(order.isCarrierPay)) return;
+  order.isCarrierPay = DepositState.refunded;
+  order.carrierPayTime = world.now();
+  creditDeposit(world, order, remark);
+}
+
+export function cancel(world: World, order: Order): void {
+  returnDeposit(world, order, '订金退还');
+  order.status = OrderStatus.withdrawn;
+  world.timers.stop(order, Object.values(TaskCode));
+  closePushes(world, order);
+}
+
+/** Runs out every timer whose end has passed, in the order of their end times. */
+export function runTimers(world: World): void {
+  for (let due = world.timers.takeDue(); due; due = world.timers.takeDue()) {
+    if (due.counts) fire(world, due.order, due.task);
+  }
+}
+
+function fire(world: World, order: Order, task: TaskTimer): void {
+  switch (task.requestOrderTask) {
+    case TaskCode.autoCancel:
+    case TaskCode.cancelApplication:
+      cancel(world, order);
+      break;
+    case TaskCode.autoComplete:
+      complete(world, order);
+      break;
+    case TaskCode.refundApplication:
+      returnDeposit(world, order, '订金退款');
+      break;
+    case TaskCode.autoTransport:
+    case TaskCode.shipperTransportApplication:
+      toTransport(world, order);
+      break;
+    case TaskCode.autoReview:
+      if (order.isCarrierPay === DepositState.awaitingReturn) {
+        order.isCarrierPay = DepositState.returned;
+        order.carrierPayTime = world.now();
+        if (order.isRefundMessageFee) creditDeposit(world, order, '订金退还');
+      }
+      break;
+  }
 }

@@ -1,14 +1,23 @@
 import { randomBytes } from 'node:crypto';
 import { cents, refuse } from '../core/envelope';
+import { CouponType, OwnedCouponStatus, depositCouponScenes } from '../../src/api/couponTypes';
+import { PayType, PaymentMethod } from '../../src/api/mineTypes';
+import { DepositState, TaskCode } from '../../src/api/orderTypes';
+import { DAY } from '../core/clock';
+import { BusinessType, MessageCategory } from './messages';
 import type { Carrier, Id, Order, OwnedCoupon, Payment, PaymentPurpose } from './types';
-import { MESSAGE_TYPE, TASK, type World } from './world';
+import type { World } from './world';
 
 // Money: the payment methods and their headers, deposits with coupons, the outside payment
 // providers' pending payments and what their confirmation does.
 
-export type Method = 'ZFB' | 'WX' | 'YUE';
+export type Method = PaymentMethod;
 
-const PAY_TYPE: Record<Method, number> = { ZFB: 10020, WX: 10030, YUE: 10040 };
+const PAY_TYPE: Record<Method, number> = {
+  [PaymentMethod.alipay]: PayType.alipay,
+  [PaymentMethod.wechat]: PayType.wechat,
+  [PaymentMethod.balance]: PayType.balance,
+};
 
 /**
  * Reads the payment headers; the application id must be the one of the chosen provider.
@@ -23,7 +32,7 @@ export function paymentMethod(
 ): Method {
   const method = authorizationType.toUpperCase() as Method;
   if (!allowed.includes(method)) refuse('不支持的支付方式');
-  const expected = method === 'ZFB' ? world.settings.alipayAppId : world.settings.wxAppId;
+  const expected = method === PaymentMethod.alipay ? world.settings.alipayAppId : world.settings.wxAppId;
   if (appid !== expected && !(alipayAlways && appid === world.settings.alipayAppId))
     refuse('支付应用标识不匹配');
   return method;
@@ -42,10 +51,11 @@ export function depositDue(
     const c = world.data.ownedCoupons.find((x) => x.id === id && x.memberId === payer.id);
     const main = c && world.data.couponMains.find((m) => m.id === c.couponMainId);
     if (!c || !main) refuse('优惠券不存在');
-    if (c.status !== 10010 || c.validEndTime < now || c.validStartTime > now) refuse('优惠券不可用');
-    if (![10020, 10021, 10022].includes(main.used)) refuse('该优惠券不能用于支付订金');
-    if ((main.type === 10010 || main.type === 10020) && order.messageFee < main.withAmount)
-      refuse('未达到优惠券使用门槛');
+    if (c.status !== OwnedCouponStatus.unused || c.validEndTime < now || c.validStartTime > now)
+      refuse('优惠券不可用');
+    if (!depositCouponScenes.includes(main.used)) refuse('该优惠券不能用于支付订金');
+    const threshold = main.type === CouponType.threshold || main.type === CouponType.stackableThreshold;
+    if (threshold && order.messageFee < main.withAmount) refuse('未达到优惠券使用门槛');
     return { c, off: main.usedAmount };
   });
   const off = coupons.reduce((sum, x) => sum + x.off, 0);
@@ -61,19 +71,19 @@ export function payDeposit(
   thirdOrderNo = '',
 ): void {
   if (!order.memberCarrierId) return;
-  world.book(order.memberCarrierId, {
+  world.wallets.book(order.memberCarrierId, {
     total: -due,
     remark: '支付订金',
     payType: PAY_TYPE[method],
     orderId: order.id,
     thirdOrderNo,
-    moves: method === 'YUE',
+    moves: method === PaymentMethod.balance,
   });
-  order.isCarrierPay = 10020;
+  order.isCarrierPay = DepositState.paid;
   order.carrierPaySum = due;
   // Paying the deposit is the action that the automatic cancellation waits for.
-  world.stopTasks(order, [TASK.autoCancel]);
-  for (const c of coupons) c.status = 10020;
+  world.timers.stop(order, [TaskCode.autoCancel]);
+  for (const c of coupons) c.status = OwnedCouponStatus.used;
 }
 
 export function buyMembership(
@@ -85,28 +95,34 @@ export function buyMembership(
 ): void {
   const level = world.data.memberLevels.find((l) => l.id === levelId);
   if (!level) return;
-  const rec = world.book(memberId, {
+  const rec = world.wallets.book(memberId, {
     total: -level.price,
     remark: '购买会员',
     payType: PAY_TYPE[method],
     thirdOrderNo,
-    moves: method === 'YUE',
+    moves: method === PaymentMethod.balance,
   });
-  const endTime = world.now(level.days * 86_400_000);
+  const endTime = world.now(level.days * DAY);
   world.data.memberships = world.data.memberships.filter((m) => m.memberId !== memberId);
   world.data.memberships.push({ memberId, memberLevelId: level.id, endTime });
-  world.notify(memberId, MESSAGE_TYPE.rights, '会员开通成功', `您已开通${level.name}，到期时间${endTime}`, {
-    businessType: 10310,
-    jsonObject: { memberLevel: { name: level.name }, orderId: rec.id },
-    orderMain: { createTime: world.now() },
-  });
+  world.messages.notify(
+    memberId,
+    MessageCategory.rights,
+    '会员开通成功',
+    `您已开通${level.name}，到期时间${endTime}`,
+    {
+      businessType: BusinessType.membershipOpened,
+      jsonObject: { memberLevel: { name: level.name }, orderId: rec.id },
+      orderMain: { createTime: world.now() },
+    },
+  );
 }
 
 /** Opens a pending payment with an outside provider and answers what the phone hands to it. */
 export function openPayment(
   world: World,
   memberId: Id,
-  method: 'ZFB' | 'WX',
+  method: Exclude<Method, 'YUE'>,
   purpose: PaymentPurpose,
 ): unknown {
   const p: Payment = {
@@ -115,12 +131,12 @@ export function openPayment(
     method,
     purpose,
     state: 'pending',
-    thirdOrderNo: `${method === 'ZFB' ? '2026' : '4200'}${randomBytes(8).toString('hex')}`,
+    thirdOrderNo: `${method === PaymentMethod.alipay ? '2026' : '4200'}${randomBytes(8).toString('hex')}`,
     createTime: world.now(),
   };
   world.data.payments.push(p);
   const total = purpose.amount.toFixed(2);
-  if (method === 'ZFB') {
+  if (method === PaymentMethod.alipay) {
     return {
       body: `app_id=${world.settings.alipayAppId}&biz_content=${encodeURIComponent(
         JSON.stringify({ out_trade_no: p.id, total_amount: total, subject: 'Zerbanto' }),
@@ -149,7 +165,7 @@ export function settlePayment(world: World, id: Id | undefined, success: boolean
   if (!success) return p;
   const purpose = p.purpose;
   if (purpose.kind === 'recharge') {
-    world.book(p.memberId, {
+    world.wallets.book(p.memberId, {
       total: purpose.amount,
       remark: '余额充值',
       payType: PAY_TYPE[p.method],
@@ -157,12 +173,12 @@ export function settlePayment(world: World, id: Id | undefined, success: boolean
     });
   } else if (purpose.kind === 'deposit') {
     const order = world.order(purpose.orderMainId);
-    if (!order || order.isCarrierPay !== 10010 || order.memberCarrierId !== p.memberId) {
+    if (!order || order.isCarrierPay !== DepositState.unpaid || order.memberCarrierId !== p.memberId) {
       p.state = 'failed';
       return p;
     }
     const coupons = world.data.ownedCoupons.filter(
-      (c) => purpose.couponIds.includes(c.id) && c.status === 10010,
+      (c) => purpose.couponIds.includes(c.id) && c.status === OwnedCouponStatus.unused,
     );
     payDeposit(world, order, purpose.amount, coupons, p.method, p.thirdOrderNo);
   } else {

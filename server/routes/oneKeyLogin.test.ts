@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startServer } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing/harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.control('POST', '/reset');
-});
+const h = useStandIn();
 
 const LOGIN = '/member-service/api/member/login/loginCarrierKey';
 const code = async (phone: string) =>
