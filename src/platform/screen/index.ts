@@ -24,3 +24,4 @@ export {
   useCurrentPage,
   onBus,
 } from './lifecycle';
+export { openOverlay } from './overlay';
