@@ -1,7 +1,6 @@
 import { OrderType, type Order } from '@/api/orderTypes';
-import { listOf } from '@/api/types';
+import { listOf, numberOf } from '@/api/types';
 import { carText, volumeText, weightText } from './formats';
-import { codeOf } from './taskTimers';
 
 // The goods section of the push detail, the hall order preview and the order detail: the same
 // rows, read by one rule, with the labels and looks each screen gives them.
@@ -55,5 +54,5 @@ export function goodsRows(order: Partial<Order> | undefined, look: GoodsRowsLook
 
 /** Goods photos show once the pick-up was confirmed, and always for orders not priced from lines. */
 export function showGoodsPhotos(o: Partial<Order>): boolean {
-  return o.isDriverFetchGoods === true || codeOf(o.orderType) !== OrderType.specialLine;
+  return o.isDriverFetchGoods === true || numberOf(o.orderType) !== OrderType.specialLine;
 }
