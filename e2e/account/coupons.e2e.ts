@@ -100,3 +100,17 @@ test.describe('coupons', () => {
     await expect(topScreen(page).getByTestId('coupon')).toHaveCount(1);
   });
 });
+
+test('the coupon history: three tabs over a placeholder card', async ({ page, request, signInAs }) => {
+  const control = new Control(request);
+  await signInAs(CERTIFIED);
+  await control.clearRequests();
+  await openApp(page, { address: '/pages/myService/coupon/couponHistory' });
+  const screen = topScreen(page);
+  await expect(screen.getByRole('tab')).toHaveText(['全部', '已使用', '已过期']);
+  await expect(screen.getByTestId('coupon')).toHaveCount(1);
+  await expect(screen.getByText('上拉，加载更多')).toBeVisible();
+  await screen.getByRole('tab', { name: '已过期' }).click();
+  expect(await control.requests({ path: OWNED_LIST })).toHaveLength(0);
+  await shot(page, 'coupon-history');
+});
