@@ -45,7 +45,8 @@ declare module 'fastify' {
   }
 }
 
-const BODY_LIMIT = 20 * 1024 * 1024;
+/** Request bodies other than uploads; the largest the app sends is a face picture as base64. */
+const BODY_LIMIT = 2 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
@@ -109,9 +110,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) say(`[error] ${err.message ?? 'unknown'}`);
-    void reply
-      .code(status)
-      .send(envelope(null, status, status === 500 ? '服务器繁忙，请稍后再试' : '请求格式有误'));
+    const message =
+      status === 500 ? '服务器繁忙，请稍后再试' : status === 413 ? '请求内容过大' : '请求格式有误';
+    void reply.code(status).send(envelope(null, status, message));
   });
 
   const world: AreaOptions = { world: () => standIn.world };
