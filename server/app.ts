@@ -20,7 +20,7 @@ import { lineManagement } from './routes/lineManagement';
 import { warehouse } from './routes/warehouse';
 import { coupon } from './routes/coupon';
 import { driver } from './routes/driver';
-import { files } from './routes/files';
+import { UPLOAD_LIMITS, files } from './routes/files';
 import { updatePackage } from './routes/update';
 import { hostedPages, mapService } from './routes/pages';
 import { runTimers } from './world/orders';
@@ -91,7 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const t = req.rawBody.trim();
     done(null, t === '' ? undefined : (parseJson(t) ?? t));
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
+  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
 
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];

@@ -20,7 +20,7 @@ const PIXEL: Record<string, string> = {
 /** Seeded pictures, served like uploaded ones. */
 export function seedPictures(w: World): void {
   for (const [name, b64] of Object.entries(PIXEL)) {
-    w.files.set(`seed-${name}.png`, {
+    w.files.put({
       name: `seed-${name}.png`,
       mime: 'image/png',
       data: Buffer.from(b64, 'base64'),
