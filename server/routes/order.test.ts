@@ -408,7 +408,7 @@ describe('a carrier reaches only its own orders', () => {
     expect((await list(10030, me.token)).length).toBeGreaterThan(0);
   });
 
-  it('publishes an order as the token’s own party only, with texts and bodies of bounded size', async () => {
+  it('publishes an order as the token’s own party only, with bounded texts and bodies, and only its publisher pushes it', async () => {
     const publish = (json: unknown) => h.call('POST', `${O}/order-main/post`, { json, token: me.token });
     const refused: [string, unknown][] = [
       ['another shipper', { memberShipperId: '2001', goodsName: '建材' }],
@@ -423,12 +423,23 @@ describe('a carrier reaches only its own orders', () => {
 
     const ok = await publish({ memberShipperId: me.id, goodsName: '建材', orderType: 10030, freight: 1500 });
     expect(ok.body.code).toBe(200);
-    const published = await order((ok.body.data as { id: string }).id);
-    expect(published).toMatchObject({
+    const id = (ok.body.data as { id: string }).id;
+    expect(await order(id)).toMatchObject({
       memberShipperId: me.id,
       consignorTel: '13800000001',
       goodsName: '建材',
       status: 10010,
     });
+
+    // Only its publisher pushes an order to a carrier.
+    const li = await h.login('13800000003');
+    const push = (orderMainId: string, token: string) =>
+      h.call('POST', `${O}/order-push/memberPushOrder`, {
+        json: { orderMainId, memberCarrierId: li.id },
+        token,
+      });
+    expect((await push('4101', li.token)).body.code).not.toBe(200);
+    expect((await push(id, li.token)).body.code).not.toBe(200);
+    expect((await push(id, me.token)).body.code).toBe(200);
   });
 });
