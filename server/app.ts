@@ -49,7 +49,7 @@ declare module 'fastify' {
 /** Request bodies other than uploads; the largest the app sends is a face picture as base64. */
 const BODY_LIMIT = 2 * 1024 * 1024;
 
-/** The message of a request refused before any endpoint saw it, by its HTTP status. */
+/** The message of a failure that no endpoint answered itself, by its HTTP status. */
 function failureMessage(status: number): string {
   switch (status) {
     case 500:
