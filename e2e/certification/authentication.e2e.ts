@@ -10,21 +10,26 @@ const UPLOAD = '/file-service/api/file-center/file';
 const GRAB = '/order-service/api/order-push/receptOrder';
 const DETAIL = 'pages/carrierGrabOrder/grabOrderDetail';
 
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 function screen(page: Page) {
   return page.locator(`[data-path="${AUTH}"]`);
 }
 
 /** Taps a side's tile and picks a sample picture in the image picker. */
 async function pick(page: Page, side: 'front' | 'back', sample: string): Promise<void> {
-  await screen(page).getByTestId(`id-${side}`).click();
+  await screen(page).getByTestId(`tile-${side}`).click();
   await page.getByRole('dialog', { name: '选择图片' }).getByTestId(`picker-sample-${sample}`).click();
 }
 
 async function readBothSides(page: Page): Promise<void> {
   await pick(page, 'front', 'idFront');
-  await expect(screen(page).getByTestId('id-front').getByTestId('tile-picture')).toBeVisible();
+  await expect(screen(page).getByTestId('tile-front').getByTestId('tile-picture')).toBeVisible();
   await pick(page, 'back', 'idBack');
-  await expect(screen(page).getByTestId('id-back').getByTestId('tile-picture')).toBeVisible();
+  await expect(screen(page).getByTestId('tile-back').getByTestId('tile-picture')).toBeVisible();
   await expect(screen(page).getByTestId('verify')).toBeEnabled();
 }
 
@@ -48,7 +53,7 @@ for (const os of ['Android', 'iOS'] as const) {
 
     await control.clearRequests();
     await pick(page, 'front', 'idFront');
-    await expect(s.getByTestId('id-front').getByTestId('tile-picture')).toBeVisible();
+    await expect(s.getByTestId('tile-front').getByTestId('tile-picture')).toBeVisible();
     // One side read is not enough, although none of the emblem side's words is sent.
     await expect(s.getByTestId('verify')).toBeDisabled();
     await pick(page, 'back', 'idBack');
@@ -70,6 +75,7 @@ for (const os of ['Android', 'iOS'] as const) {
       await expect(page.getByRole('dialog', { name: '相机权限' })).toHaveCount(0);
     }
     await expect(liveness(page).getByTestId('liveness-actions').locator('li')).toHaveCount(3);
+    await shot(page, `face-liveness-stand-in-${os}`);
     await liveness(page).getByRole('button', { name: '完成动作，识别到人脸' }).click();
 
     const dialog = page.getByRole('dialog', { name: '认证完成' });
@@ -132,19 +138,19 @@ test('bad pictures: a blurred side and a portrait without its address are cleare
   await openApp(page, { os: 'Android', address: `/${AUTH}` });
   const s = screen(page);
   await pick(page, 'back', 'idBack');
-  await expect(s.getByTestId('id-back').getByTestId('tile-picture')).toBeVisible();
+  await expect(s.getByTestId('tile-back').getByTestId('tile-picture')).toBeVisible();
 
   await pick(page, 'front', 'blurry');
   await expect(toast(page)).toHaveText('识别失败，请上传清晰的照片');
-  await expect(s.getByTestId('id-front').getByTestId('tile-picture')).toHaveCount(0);
+  await expect(s.getByTestId('tile-front').getByTestId('tile-picture')).toHaveCount(0);
   await expect(s.getByTestId('verify')).toBeDisabled();
 
   await pick(page, 'front', 'idFrontNoAddress');
   await expect(toast(page)).toHaveText('身份证识别失败，请重新上传');
-  await expect(s.getByTestId('id-front').getByTestId('tile-picture')).toHaveCount(0);
+  await expect(s.getByTestId('tile-front').getByTestId('tile-picture')).toHaveCount(0);
   await expect(s.getByTestId('verify')).toBeDisabled();
   // The other side keeps its picture.
-  await expect(s.getByTestId('id-back').getByTestId('tile-picture')).toBeVisible();
+  await expect(s.getByTestId('tile-back').getByTestId('tile-picture')).toBeVisible();
 
   // A side read before and read again with a bad picture goes back to unread.
   await pick(page, 'front', 'idFront');
@@ -153,10 +159,19 @@ test('bad pictures: a blurred side and a portrait without its address are cleare
   await expect(toast(page)).toHaveText('请上传正确的证件照片');
   await expect(s.getByTestId('verify')).toBeDisabled();
 
+  // A photo of the carrier's own from the album reads as the side asked for.
+  await s.getByTestId('tile-front').click();
+  await page
+    .getByRole('dialog', { name: '选择图片' })
+    .getByTestId('picker-file')
+    .setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG });
+  await expect(s.getByTestId('verify')).toBeEnabled();
+
   // A cancelled picker changes nothing.
-  await s.getByTestId('id-back').click();
+  await s.getByTestId('tile-back').click();
+  await shot(page, 'image-picker-stand-in');
   await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '取消' }).click();
-  await expect(s.getByTestId('id-back').getByTestId('tile-picture')).toBeVisible();
+  await expect(s.getByTestId('tile-back').getByTestId('tile-picture')).toBeVisible();
 });
 
 test('a face check without a face sends nothing; a refused verification can be tried again; then on to the qualification', async ({
@@ -183,7 +198,7 @@ test('a face check without a face sends nothing; a refused verification can be t
   await liveness(page).getByRole('button', { name: '完成动作，识别到人脸' }).click();
   await expect(toast(page)).toHaveText('人脸识别未通过，请重新识别');
   await expect(page.getByRole('dialog', { name: '认证完成' })).toHaveCount(0);
-  await expect(s.getByTestId('id-front').getByTestId('tile-picture')).toBeVisible();
+  await expect(s.getByTestId('tile-front').getByTestId('tile-picture')).toBeVisible();
 
   await control.settings({ faceFail: false });
   await s.getByTestId('verify').click();

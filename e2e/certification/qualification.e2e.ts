@@ -165,7 +165,9 @@ test('rejected: an empty open form; failed reads and captures clear only their t
 
   await capture(page, 'licence', 'businessLicence');
   await expect(field(page, 'corporateName')).toHaveValue('合肥顺达物流有限公司');
-  await capture(page, 'permit', 'blurry');
+  await s.getByTestId('tile-permit').click();
+  await shot(page, 'document-camera-stand-in');
+  await camera(page).getByTestId('camera-sample-blurry').click();
   await expect(toast(page)).toHaveText('识别失败，请上传清晰的照片');
   await expect(tilePicture(page, 'permit')).toHaveCount(0);
   await expect(tilePicture(page, 'licence')).toBeVisible();
