@@ -1,5 +1,5 @@
 import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
-import { openApp, platformLog } from '../support/app';
+import { openApp, platformLog, pressBack, topScreen } from '../support/app';
 import { Control } from '../support/control';
 import { shot } from '../support/shots';
 import { toast } from '../support/app';
@@ -175,5 +175,23 @@ test.describe('protected call', () => {
     await add.getByRole('button', { name: '确定添加' }).click();
     await expect(sheet(page).getByTestId('number-card')).toHaveCount(2);
     await expect(sheet(page)).not.toContainText('添加新号码');
+  });
+
+  test('a screen opened over the call takes the popup away; the back key then goes back', async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs(CERTIFIED);
+    await openApp(page, { os: 'Android' });
+    await callFromFirstCard(page);
+    // An address typed into the address bar opens its screen by a push, over the home tab.
+    await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/mine/setting');
+    await expect(dialog(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
+    await expect(dialog(page)).toHaveCount(0);
+    // The next call opens it again.
+    await callFromFirstCard(page);
   });
 });

@@ -1,45 +1,44 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { setDeviceOs, device } from '@/platform/device';
 import { setStorageSync, useMemoryStorage } from '@/platform/storage';
-import { toast } from '@/platform/ui';
+import { overlays, toast } from '@/platform/ui';
+import OverlayHost from '@/platform/screen/OverlayHost.vue';
 import type { CallRequest } from '@/api/historicalCallTypes';
 
 const api = vi.hoisted(() => ({
   biddingPhone: vi.fn(),
+  getAllNumber: vi.fn(),
   getUserInfo: vi.fn(),
   dial: vi.fn(),
   startSignIn: vi.fn(),
 }));
-vi.mock('@/api/historicalCall', () => ({ biddingPhone: api.biddingPhone }));
+vi.mock('@/api/historicalCall', () => ({ biddingPhone: api.biddingPhone, getAllNumber: api.getAllNumber }));
 vi.mock('@/api/mine', () => ({ getUserInfo: api.getUserInfo }));
 vi.mock('@/platform/dialler', () => ({ dial: api.dial }));
 vi.mock('@/utils/permission', () => ({ startSignIn: api.startSignIn }));
 
-const { buildCallRequest, passesSameNumberGuard, useCallStep, SAME_NUMBER } = await import('./callStep');
+const { buildCallRequest, passesSameNumberGuard, protectedCall, SAME_NUMBER } = await import('./callStep');
 const { passesCertificationGate, NOT_CERTIFIED } = await import('./certification');
+// The popup is loaded on first use; loading it here keeps its first build out of a test's time.
+await import('@/components/calls/callPopup/callPopup.vue');
 
 const LOGIN = { id: '7', phone: '13800000001', accessToken: 't' };
-
-function host(gate: boolean) {
-  const getCallNumber = vi.fn(() => Promise.resolve());
-  let step!: ReturnType<typeof useCallStep>;
-  const Popup = defineComponent({ setup: (_, { expose }) => (expose({ getCallNumber }), () => h('i')) });
-  const Host = defineComponent({
-    setup() {
-      step = useCallStep({ gate });
-      return () => h(Popup, { ref: 'callPopup' });
-    },
-  });
-  mount(Host);
-  return { step, getCallNumber };
-}
+const BOUND = { id: 'b1', phone: '13700000000' };
 
 const request = (): CallRequest => buildCallRequest({ orderMainId: 'o1', phoneNoB: '13900000009' });
 
-beforeEach(() => {
+let overlayHost: ReturnType<typeof mount> | undefined;
+
+beforeEach(async () => {
   vi.resetAllMocks();
+  // A call left open by the test before ends as the carrier would end it.
+  for (const o of [...overlays].reverse()) o.close(undefined);
+  await flushPromises();
+  document.body.innerHTML = '';
+  overlayHost?.unmount();
+  overlayHost = mount(OverlayHost, { attachTo: document.body });
+  api.getAllNumber.mockResolvedValue({ code: 200, data: [BOUND] });
   useMemoryStorage();
   setStorageSync('userInfo', LOGIN);
   setDeviceOs('Android');
@@ -107,24 +106,43 @@ describe('certification gate', () => {
   });
 });
 
-describe('host side of the call step', () => {
+/**
+ * A call as a host screen starts it, with the popup drawn over the app as in use; `ended`
+ * is what the call resolves to once the popup is gone.
+ */
+async function startCall(gate: boolean): Promise<{ ended: Promise<boolean> }> {
+  const ended = protectedCall(request(), { gate });
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  return { ended };
+}
+const popupUp = () => !!document.body.querySelector('[aria-label="安全号拨打"]') && overlays.length > 0;
+async function tapCall(): Promise<void> {
+  [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即拨打＞')?.click();
+  await flushPromises();
+}
+async function opened(): Promise<{ ended: Promise<boolean> }> {
+  const call = await startCall(false);
+  expect(popupUp()).toBe(true);
+  return call;
+}
+
+describe('protected call', () => {
   it('a hall host opens the popup only after the gate passes, and loads the numbers', async () => {
-    const { step, getCallNumber } = host(true);
     api.getUserInfo.mockResolvedValueOnce({ code: 200, data: { isIdentification: false } });
-    await step.start(request());
-    expect(step.show.value).toBe(false);
-    expect(getCallNumber).not.toHaveBeenCalled();
+    await expect((await startCall(true)).ended).resolves.toBe(false);
+    expect(popupUp()).toBe(false);
+    expect(api.getAllNumber).not.toHaveBeenCalled();
 
     api.getUserInfo.mockResolvedValueOnce({ code: 200, data: { isIdentification: true } });
-    await step.start(request());
-    expect(step.show.value).toBe(true);
-    expect(getCallNumber).toHaveBeenCalledOnce();
+    await startCall(true);
+    expect(popupUp()).toBe(true);
+    expect(api.getAllNumber).toHaveBeenCalledOnce();
   });
 
   it('a host without gate opens the popup for an uncertified carrier without asking', async () => {
-    const { step } = host(false);
-    await step.start(request());
-    expect(step.show.value).toBe(true);
+    await startCall(false);
+    expect(popupUp()).toBe(true);
     expect(api.getUserInfo).not.toHaveBeenCalled();
   });
 
@@ -133,25 +151,24 @@ describe('host side of the call step', () => {
     ['iOS', 'prompt'],
   ] as const)('on %s the middle number is dialled (%s) and the popup hides', async (os, mode) => {
     setDeviceOs(os);
-    const { step } = host(false);
-    await step.start(request());
+    const { ended } = await opened();
     api.biddingPhone.mockResolvedValueOnce({ code: 200, data: { phoneNoX: '17012345678' } });
-    await step.place({ id: 'b1', phone: '13700000000' });
+    await tapCall();
     expect(api.biddingPhone).toHaveBeenCalledWith({
       form: expect.objectContaining({ callOutPhone: '13700000000', phoneNoB: '13900000009' }),
     });
     expect(api.dial).toHaveBeenCalledWith('17012345678', mode);
-    expect(step.show.value).toBe(false);
+    await expect(ended).resolves.toBe(true);
+    expect(popupUp()).toBe(false);
   });
 
   it('on another system nothing is dialled and the popup stays', async () => {
     Object.assign(device, { osName: 'HarmonyOS' });
-    const { step } = host(false);
-    await step.start(request());
+    await opened();
     api.biddingPhone.mockResolvedValueOnce({ code: 200, data: { phoneNoX: '17012345678' } });
-    await step.place({ id: 'b1', phone: '13700000000' });
+    await tapCall();
     expect(api.dial).not.toHaveBeenCalled();
-    expect(step.show.value).toBe(true);
+    expect(popupUp()).toBe(true);
   });
 
   it.each([
@@ -159,32 +176,46 @@ describe('host side of the call step', () => {
     ['no reply', undefined, ''],
     ['success without a number', { code: 200, data: {} }, ''],
   ])('%s: the popup stays open and nothing is dialled', async (_, reply, shown) => {
-    const { step } = host(false);
-    await step.start(request());
+    await opened();
     api.biddingPhone.mockResolvedValueOnce(reply);
-    await step.place({ id: 'b1', phone: '13700000000' });
+    await tapCall();
     expect(api.dial).not.toHaveBeenCalled();
-    expect(step.show.value).toBe(true);
+    expect(popupUp()).toBe(true);
     expect(toast.text).toBe(shown);
   });
 
-  it('a chosen number without a phone, or no pending call, sends nothing', async () => {
-    const { step } = host(false);
-    await step.place({ id: 'b1', phone: '13700000000' });
-    await step.start(request());
-    await step.place({ id: 'b1' });
+  it('a calling number without a phone sends nothing', async () => {
+    api.getAllNumber.mockResolvedValue({ code: 200, data: [{ id: 'b1' }] });
+    await opened();
+    await tapCall();
     expect(api.biddingPhone).not.toHaveBeenCalled();
   });
 
   it('a second tap while the call request is out sends it once', async () => {
-    const { step } = host(false);
-    await step.start(request());
+    await opened();
     let answer!: (v: unknown) => void;
     api.biddingPhone.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    const first = step.place({ id: 'b1', phone: '13700000000' });
-    await step.place({ id: 'b1', phone: '13700000000' });
+    await tapCall();
+    await tapCall();
     answer({ code: 200, data: { phoneNoX: '170' } });
-    await first;
+    await flushPromises();
     expect(api.biddingPhone).toHaveBeenCalledOnce();
+  });
+
+  it('while one call is under way, another tap starts none', async () => {
+    let certified!: (v: unknown) => void;
+    api.getUserInfo.mockReturnValueOnce(new Promise((r) => (certified = r)));
+    const first = protectedCall(request(), { gate: true });
+    await expect(protectedCall(request(), { gate: true })).resolves.toBe(false);
+    certified({ code: 200, data: { isIdentification: true } });
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(api.getUserInfo).toHaveBeenCalledOnce();
+    expect(overlays).toHaveLength(1);
+    overlays[0].close(undefined);
+    await expect(first).resolves.toBe(false);
+    // Once it is over the next call starts.
+    await startCall(false);
+    expect(popupUp()).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
-import { ref, useTemplateRef, watch, type Ref } from 'vue';
+import { shallowReactive } from 'vue';
 import { biddingPhone } from '@/api/historicalCall';
 import type { BoundNumber, CallRequest } from '@/api/historicalCallTypes';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
 import { device } from '@/platform/device';
+import { currentPage, openOverlay } from '@/platform/screen';
 import { dial } from '@/platform/dialler';
 import { showToast } from '@/platform/ui';
 import { currentCarrier } from '@/store/store';
@@ -65,95 +66,80 @@ export function dialMiddleNumber(number: string): boolean {
   return true;
 }
 
-const POPUP_WAIT_MS = 10_000;
-
-/** What the host calls on its popup. */
-export interface CallPopupApi {
-  getCallNumber: () => Promise<void>;
-}
-
-export interface CallStep {
-  /** Bound to the popup's `show`. */
-  show: Ref<boolean>;
-  /** The call waiting for the carrier's choice of calling number. */
-  pending: Ref<CallRequest | undefined>;
-  /** Starts a call with a request the card or the screen has built (and guarded). */
-  start: (request: CallRequest) => Promise<void>;
-  /** `callPopupPhone`: places the pending call from the chosen number. */
-  place: (number: BoundNumber) => Promise<void>;
-  /** `closePopup` and `showPopup`. */
-  close: () => void;
-  open: () => void;
-}
-
 /**
- * The host side of the call step. The screen's popup must carry `ref="callPopup"`.
- * `gate`: the hall lists check certification before the popup opens.
+ * What the call popup keeps between the calls of one screen: the calling numbers as last
+ * loaded, the number the call goes out from, and when the send-code wait ends (ms since epoch).
  */
-export function useCallStep(options: { gate: boolean }): CallStep {
-  const popup = useTemplateRef<CallPopupApi>('callPopup');
-  const show = ref(false);
-  const pending = ref<CallRequest>();
-  let starting = false;
+export interface CallPopupMemory {
+  numbers: BoundNumber[];
+  current: BoundNumber | undefined;
+  codeWaitEnds: number;
+}
+
+/** What the popup is opened with. */
+export interface CallPopupProps {
+  memory: CallPopupMemory;
+  /** "立即拨打＞": places the call from the chosen number; true once the phone dials it. */
+  place: (number: BoundNumber) => Promise<boolean>;
+}
+
+const memories = new WeakMap<object, CallPopupMemory>();
+let underWay = false;
+
+function memoryOf(owner: object | undefined): CallPopupMemory {
+  let memory = owner && memories.get(owner);
+  if (!memory) {
+    memory = shallowReactive({ numbers: [], current: undefined, codeWaitEnds: 0 });
+    if (owner) memories.set(owner, memory);
+  }
+  return memory;
+}
+
+/** Sends the pending call from the chosen number and dials the middle number it is given. */
+function placer(call: CallRequest): CallPopupProps['place'] {
   let placing = false;
-
-  // A host may load its popup lazily (the home tab does, to start light): wait for it to mount.
-  function popupReady(): Promise<CallPopupApi | null> {
-    if (popup.value) return Promise.resolve(popup.value);
-    return new Promise((resolve) => {
-      const stop = watch(popup, (p) => {
-        if (!p) return;
-        stop();
-        clearTimeout(timeout);
-        resolve(p);
-      });
-      const timeout = setTimeout(() => {
-        stop();
-        resolve(null);
-      }, POPUP_WAIT_MS);
-    });
-  }
-
-  async function start(request: CallRequest): Promise<void> {
-    if (starting) return;
-    starting = true;
-    try {
-      if (options.gate && !(await passesCertificationGate())) return;
-      pending.value = { ...request };
-      show.value = true;
-      await (await popupReady())?.getCallNumber();
-    } finally {
-      starting = false;
-    }
-  }
-
-  async function place(number: BoundNumber): Promise<void> {
-    const call = pending.value;
+  return async (number) => {
     const phone = number.phone === undefined || number.phone === null ? '' : String(number.phone);
-    if (!call || phone === '' || placing) return;
+    if (phone === '' || placing) return false;
     placing = true;
     try {
       call.callOutPhone = phone;
       const reply = await biddingPhone({ form: { ...call } });
       if (isOk(reply)) {
         const middle: unknown = reply.data?.phoneNoX;
-        const number = typeof middle === 'string' || typeof middle === 'number' ? String(middle) : '';
-        if (number !== '' && dialMiddleNumber(number)) show.value = false;
-        return;
+        const text = typeof middle === 'string' || typeof middle === 'number' ? String(middle) : '';
+        return text !== '' && dialMiddleNumber(text);
       }
       const message = failureMessage(reply);
       if (message) showToast({ title: message, icon: 'none' });
+      return false;
     } finally {
       placing = false;
     }
-  }
-
-  return {
-    show,
-    pending,
-    start,
-    place,
-    close: () => (show.value = false),
-    open: () => (show.value = true),
   };
+}
+
+/**
+ * A protected call to the party of `request`, which the card or the screen has built (and
+ * guarded). `gate`: the hall lists check the carrier's certification before the popup opens.
+ * The popup asks for the calling number and stays open until the phone dials or the carrier
+ * closes it; it closes by itself when its screen leaves. Resolves to true once dialled. While
+ * one call is under way, further taps start none.
+ */
+export async function protectedCall(request: CallRequest, options: { gate: boolean }): Promise<boolean> {
+  if (underWay) return false;
+  underWay = true;
+  const owner = currentPage();
+  try {
+    if (options.gate && !(await passesCertificationGate())) return false;
+    const props: CallPopupProps = { memory: memoryOf(owner), place: placer({ ...request }) };
+    return await openOverlay(
+      () => import('@/components/calls/callPopup/callPopup.vue'),
+      { ...props },
+      false,
+      owner,
+    );
+  } finally {
+    underWay = false;
+  }
 }

@@ -3,7 +3,6 @@ import {
   depositDetailCaption,
   DepositState,
   OrderStatus,
-  OrderType,
   TaskCode,
   TaskRequestType,
   type Order,
@@ -79,11 +78,6 @@ export function couponDeduction(o: Read): { deducted: string; paid: string } | u
   const paid = num(o.carrierPaySum);
   if (!(paid < fee) || !dealMade(o) || deposit(o) === DepositState.unpaid) return undefined;
   return { deducted: yuanText(fee - paid), paid: yuanText(paid) };
-}
-
-/** Goods photos show once the pick-up was confirmed, and always for orders not priced from lines. */
-export function showGoodsPhotos(o: Read): boolean {
-  return o.isDriverFetchGoods === true || numberOf(o.orderType) !== OrderType.specialLine;
 }
 
 /** The status word under the route arrow of the order header. */

@@ -38,8 +38,12 @@ export const nativeToasts = reactive<{ id: number; text: string }[]>([]);
 
 let nextId = 1;
 
-function open<T>(init: OverlayInit, dismissValue: T): Promise<T> {
+function open<T>(init: OverlayInit, dismissValue: T, signal?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve) => {
+    if (signal?.aborted) {
+      resolve(dismissValue);
+      return;
+    }
     const id = nextId++;
     const overlay = {
       ...init,
@@ -51,6 +55,7 @@ function open<T>(init: OverlayInit, dismissValue: T): Promise<T> {
         resolve((answer === undefined ? dismissValue : answer) as T);
       },
     } as Overlay;
+    signal?.addEventListener('abort', () => overlay.close(undefined), { once: true });
     overlays.push(overlay);
   });
 }
@@ -90,13 +95,21 @@ export function openWebView(url: string, title = ''): Promise<void> {
   return open<void>({ kind: 'webview', url, title }, undefined);
 }
 
-/** A sheet of a device stand-in (payment, one-tap login ...); resolves to what it closed with. */
+/**
+ * A component over the app: a sheet of a device stand-in (payment, one-tap login ...) or an
+ * overlay of the app's own; resolves to what it closed with. `signal` closes it as dismissed.
+ */
 export function showSheet<T>(
   component: Component,
   props: Record<string, unknown>,
   dismissValue: T,
+  signal?: AbortSignal,
 ): Promise<T> {
-  return open<T>({ kind: 'component', component: markRaw(component), props, dismissValue }, dismissValue);
+  return open<T>(
+    { kind: 'component', component: markRaw(component), props, dismissValue },
+    dismissValue,
+    signal,
+  );
 }
 
 export interface ToastOptions {

@@ -26,3 +26,4 @@ export {
   useScreenTimers,
   type ScreenTimers,
 } from './lifecycle';
+export { openOverlay } from './overlay';

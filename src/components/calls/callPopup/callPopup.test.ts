@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { shallowReactive } from 'vue';
 import { setStorageSync, useMemoryStorage } from '@/platform/storage';
-import { toast } from '@/platform/ui';
-import { pressBackKey } from '@/platform/device';
+import { closeTopLayer, overlays, toast } from '@/platform/ui';
+import { openOverlay } from '@/platform/screen/overlay';
+import OverlayHost from '@/platform/screen/OverlayHost.vue';
+import type { BoundNumber } from '@/api/historicalCallTypes';
+import type { CallPopupMemory } from '@/composables/callStep';
 import { countdownCaption } from './numberForm';
 
 const api = vi.hoisted(() => ({
@@ -18,12 +22,21 @@ const { default: CallPopup } = await import('./callPopup.vue');
 const ONE = [{ id: 'n1', phone: '13700000001' }];
 const TWO = [...ONE, { id: 'n2', phone: '13700000002' }];
 
-async function popup(numbers: unknown[] | undefined = ONE) {
-  api.getAllNumber.mockResolvedValueOnce(numbers === undefined ? undefined : { code: 200, data: numbers });
-  const w = mount(CallPopup, { props: { show: true }, attachTo: document.body });
-  await (w.vm as unknown as { getCallNumber(): Promise<void> }).getCallNumber();
+const freshMemory = (): CallPopupMemory =>
+  shallowReactive({ numbers: [], current: undefined, codeWaitEnds: 0 });
+
+const listed = (numbers: unknown[]) => ({ code: 200, data: numbers });
+
+/**
+ * Opens the popup over the app as the call step does, the numbers being read with `reply`;
+ * `place` answers whether the phone dialled.
+ */
+async function popup(reply: unknown, memory = freshMemory()) {
+  api.getAllNumber.mockResolvedValueOnce(reply);
+  const place = vi.fn((_: BoundNumber) => Promise.resolve(false));
+  const closed = openOverlay(() => Promise.resolve({ default: CallPopup }), { memory, place }, false);
   await flushPromises();
-  return w;
+  return { place, closed, memory };
 }
 
 const body = () => document.body;
@@ -31,33 +44,52 @@ const byText = (text: string) =>
   [...body().querySelectorAll<HTMLElement>('button, [role=button]')].find(
     (b) => b.textContent?.trim() === text,
   );
+const shown = (name: string) => {
+  const layer = body()
+    .querySelector<HTMLElement>(`[aria-label="${name}"]`)
+    ?.closest<HTMLElement>('.van-popup');
+  return !!layer && layer.style.display !== 'none';
+};
+
+let overlayHost: ReturnType<typeof mount> | undefined;
 
 beforeEach(() => {
   vi.resetAllMocks();
   useMemoryStorage();
   setStorageSync('userInfo', { id: '7', phone: '13800000001' });
   toast.text = '';
+  overlays.splice(0);
   document.body.innerHTML = '';
+  overlayHost?.unmount();
+  overlayHost = mount(OverlayHost, { attachTo: document.body });
 });
 
 describe('call popup', () => {
-  it('loads the calling numbers of the carrier and calls from the first', async () => {
-    const w = await popup(TWO);
+  it('loads the calling numbers of the carrier and calls from the first; it closes once dialled', async () => {
+    const { place, closed } = await popup(listed(TWO));
     expect(api.getAllNumber).toHaveBeenCalledWith({
       form: { memberId: '7', memberType: 10020, phoneType: 10010 },
     });
     expect(body().querySelector('[data-testid=current-number]')?.textContent).toBe('13700000001');
     byText('立即拨打＞')?.click();
-    expect(w.emitted('callPopupPhone')).toEqual([[TWO[0]]]);
+    await flushPromises();
+    expect(place).toHaveBeenCalledWith(TWO[0]);
+    // The call did not go out: the dialog stays for another try.
+    expect(shown('安全号拨打')).toBe(true);
+    place.mockResolvedValueOnce(true);
+    byText('立即拨打＞')?.click();
+    await expect(closed).resolves.toBe(true);
+    expect(overlays).toHaveLength(0);
   });
 
   it('without a calling number it offers to add one instead of calling', async () => {
-    const w = await popup([]);
+    const { place } = await popup(listed([]));
     expect(body().querySelector('[data-testid=current-number]')).toBeNull();
     byText('立即拨打＞')?.click();
     await flushPromises();
-    expect(w.emitted('callPopupPhone')).toBeUndefined();
-    expect(w.emitted('closePopup')).toHaveLength(1);
+    expect(place).not.toHaveBeenCalled();
+    expect(shown('安全号拨打')).toBe(false);
+    expect(shown('修改拨出号码')).toBe(true);
     expect(body().textContent).toContain('添加新号码');
   });
 
@@ -65,7 +97,7 @@ describe('call popup', () => {
     ['one number', ONE, true],
     ['two numbers', TWO, false],
   ])('with %s the sheet offers the add card: %s', async (_, numbers, add) => {
-    await popup(numbers);
+    await popup(listed(numbers));
     byText('修改拨出号码')?.click();
     await flushPromises();
     expect(body().querySelectorAll('[data-testid=number-card]')).toHaveLength(numbers.length);
@@ -73,44 +105,58 @@ describe('call popup', () => {
   });
 
   it('"拨打" chooses the number and returns to the dialog; "修改" only opens the edit form', async () => {
-    const w = await popup(TWO);
+    const { place } = await popup(listed(TWO));
     byText('修改拨出号码')?.click();
     await flushPromises();
     const cards = body().querySelectorAll('[data-testid=number-card]');
     [...cards[1].querySelectorAll('button')].find((b) => b.textContent === '修改')?.click();
     await flushPromises();
-    expect(w.emitted('showPopup')).toBeUndefined();
-    expect(body().textContent).toContain('修改拨打号');
+    expect(shown('安全号拨打')).toBe(false);
+    expect(shown('修改拨打号')).toBe(true);
 
+    // Closing the form ends the popup; the next call on the screen opens it afresh.
+    body().querySelector<HTMLElement>('.number-form .van-popup__close-icon')?.click();
+    await flushPromises();
+    expect(overlays).toHaveLength(0);
+    const again = await popup(listed(TWO));
     byText('修改拨出号码')?.click();
     await flushPromises();
     [...body().querySelectorAll('[data-testid=number-card]')[1].querySelectorAll('button')]
       .find((b) => b.textContent === '拨打')
       ?.click();
     await flushPromises();
-    expect(w.emitted('showPopup')).toHaveLength(1);
+    expect(shown('安全号拨打')).toBe(true);
     byText('立即拨打＞')?.click();
-    expect(w.emitted('callPopupPhone')?.at(-1)).toEqual([TWO[1]]);
+    await flushPromises();
+    expect(place).not.toHaveBeenCalled();
+    expect(again.place).toHaveBeenLastCalledWith(TWO[1]);
   });
 
-  it('the back key closes the sheet first, then the dialog', async () => {
-    const w = await popup(ONE);
+  it('the back key closes the layer that is up, the dialog or the sheet, and the popup with it', async () => {
+    const first = await popup(listed(ONE));
+    expect(closeTopLayer()).toBe(true);
+    await expect(first.closed).resolves.toBe(false);
+
+    const second = await popup(listed(ONE));
     byText('修改拨出号码')?.click();
     await flushPromises();
-    const closes = w.emitted('closePopup')?.length ?? 0;
-    pressBackKey();
+    expect(closeTopLayer()).toBe(true);
+    await expect(second.closed).resolves.toBe(false);
+    expect(overlays).toHaveLength(0);
     await flushPromises();
-    expect(w.emitted('closePopup')?.length).toBe(closes);
-    pressBackKey();
-    expect(w.emitted('closePopup')?.length).toBe(closes + 1);
-    w.unmount();
+    expect(body().querySelector('[aria-label="修改拨出号码"]')).toBeNull();
   });
 
-  it('a failed load empties the list and keeps the current number; no reply changes nothing', async () => {
-    const w = await popup(TWO);
-    api.getAllNumber.mockResolvedValueOnce({ code: 500, message: 'x' });
-    await (w.vm as unknown as { getCallNumber(): Promise<void> }).getCallNumber();
+  it('at the next call on the screen a failed load empties the list and keeps the number; no reply changes nothing', async () => {
+    const { memory } = await popup(listed(TWO));
+    closeTopLayer();
+    await popup(undefined, memory);
+    byText('修改拨出号码')?.click();
     await flushPromises();
+    expect(body().querySelectorAll('[data-testid=number-card]')).toHaveLength(2);
+    closeTopLayer();
+
+    await popup({ code: 500, message: 'x' }, memory);
     expect(body().querySelector('[data-testid=current-number]')?.textContent).toBe('13700000001');
     byText('修改拨出号码')?.click();
     await flushPromises();
@@ -119,9 +165,9 @@ describe('call popup', () => {
 });
 
 describe('number form', () => {
-  async function openAdd() {
+  async function openAdd(memory = freshMemory()) {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const w = await popup(ONE);
+    const w = await popup(listed(ONE), memory);
     byText('修改拨出号码')?.click();
     await flushPromises();
     body().querySelector<HTMLElement>('.number-card--add')?.click();
@@ -168,6 +214,22 @@ describe('number form', () => {
     await flushPromises();
     expect(api.sendCode).toHaveBeenCalledOnce();
     expect(body().querySelector('.number-form__send--off')).not.toBeNull();
+  });
+
+  it('the wait for another code runs on when the popup is opened again on the screen', async () => {
+    const { memory } = await openAdd();
+    await type('请输入手机号', '13900000005');
+    api.sendCode.mockResolvedValueOnce({ code: 200 });
+    byText('发送验证码')?.click();
+    await flushPromises();
+    closeTopLayer();
+    await flushPromises();
+
+    await openAdd(memory);
+    // Reopening the form offers the control again; the running wait retitles it on its next tick.
+    expect(body().querySelector('.number-form__send')?.textContent?.trim()).toBe('发送验证码');
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(body().querySelector('.number-form__send')?.textContent).toMatch(/^\s*(59|58)秒后重新获取\s*$/);
   });
 
   it('a code of five digits is refused by the form and nothing is sent', async () => {

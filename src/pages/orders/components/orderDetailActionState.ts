@@ -1,15 +1,12 @@
 import { reactive, shallowReactive, type InjectionKey } from 'vue';
-import type { CallStep } from '@/composables/callStep';
 import { freshSheet, type SheetName, type SheetState } from './orderDetailActionRules';
 
-// What the order detail's actions share with the layer that draws their sheets and the call
-// popup: the three reason sheets, what "提交" does, and the call step the layer runs.
+// What the order detail's actions share with the layer that draws their sheets: the three
+// reason sheets and what "提交" does.
 
 export interface ActionState {
   sheets: Record<SheetName, SheetState>;
   submit: (name: SheetName) => void;
-  /** Set by the layer once it stands: the call popup lives in its template. */
-  call: CallStep | undefined;
 }
 
 export const ACTION_STATE: InjectionKey<ActionState> = Symbol('orderDetailActions');
@@ -22,6 +19,5 @@ export function createActionState(submit: (name: SheetName) => void): ActionStat
       cancel: freshSheet('cancel'),
     }),
     submit,
-    call: undefined,
   });
 }

@@ -10,7 +10,7 @@ import {
 } from '@/api/order';
 import type { Order } from '@/api/orderTypes';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
-import { buildCallRequest, passesSameNumberGuard } from '@/composables/callStep';
+import { buildCallRequest, passesSameNumberGuard, protectedCall } from '@/composables/callStep';
 import type { OrderDetailAction } from '@/composables/orderDetailShow';
 import { navigateTo } from '@/platform/screen';
 import { toDepositPayment, toGoodsConfirmation, toSelectDriverList } from '@/addresses';
@@ -31,8 +31,7 @@ import { ACTION_STATE, createActionState } from './orderDetailActionState';
 // The order detail's controls that act on the order. Every tap on one of them (the banner's
 // refusal, the deposit line's button, the footer's buttons, the phone pictures of the
 // shipper section) calls exactly one handler of this map, by the control's action name.
-// The sheets and the call popup they open are drawn by orderDetailActionLayer, which the
-// screen places once.
+// The sheets they open are drawn by orderDetailActionLayer, which the screen places once.
 
 /** What the screen shares with its action handlers. */
 export interface OrderDetailContext {
@@ -181,7 +180,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
 
   function callUp(phoneNoB: unknown): void {
     const request = buildCallRequest({ orderMainId: order().id, phoneNoB });
-    if (passesSameNumberGuard(request)) void state.call?.start(request);
+    if (passesSameNumberGuard(request)) void protectedCall(request, { gate: false });
   }
 
   return {
