@@ -37,7 +37,7 @@ test('Alipay from the wallet: the amount trimmed on leaving the field, the order
   // The method is asked for before the amount.
   await s.getByTestId('recharge-button').click();
   await expect(toast(page)).toHaveText('请选择支付方式');
-  await s.getByTestId('recharge-method-ZFB').click();
+  await s.getByTestId('pay-method-ZFB').click();
   for (const [typed, left] of [
     ['1.2.3', '1.2'],
     ['abc', ''],
@@ -81,7 +81,7 @@ test('WeChat Pay: the whole parameter set with "MD5"; a failure keeps the entrie
   const wallet = await walletOf(control, login.id);
   await openApp(page, { address: `/pages/mine/recharge?balance=${wallet.balance}` });
   const s = topScreen(page);
-  await s.getByTestId('recharge-method-WX').click();
+  await s.getByTestId('pay-method-WX').click();
   await enter(page, '100');
   await s.getByTestId('recharge-button').click();
   const sheet = page.getByRole('dialog', { name: '微信支付' });
@@ -125,7 +125,7 @@ test('refusals: amounts below or beside the pattern, the back end saying no, and
   await openApp(page, { address: '/pages/mine/recharge' });
   const s = topScreen(page);
   await expect(s.getByTestId('amount-balance')).toHaveText('可用余额：¥');
-  await s.getByTestId('recharge-method-ZFB').click();
+  await s.getByTestId('pay-method-ZFB').click();
   for (const amount of ['', '0', '0.00', '.5', '05']) {
     await enter(page, amount);
     await s.getByTestId('recharge-button').click();
