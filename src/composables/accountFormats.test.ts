@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountPhoneMask, dateText, dateTimeText, idCardMask } from './accountFormats';
+import { dateText, dateTimeText, idCardMask } from './accountFormats';
 
 describe('identity-card mask', () => {
   it.each([
@@ -22,20 +22,6 @@ describe('identity-card mask', () => {
 
   it('keeps 19 characters for an 18-digit number', () => {
     expect(idCardMask('340102199001011234')).toHaveLength(19);
-  });
-});
-
-describe('phone mask', () => {
-  it.each([
-    ['13800000001', '138****0001'],
-    [13800000001, '138****0001'],
-    ['1380000000', '1380000000'],
-    ['138000000012', '138000000012'],
-    ['0551-1234567', '0551-1234567'],
-    ['', '————'],
-    [undefined, '————'],
-  ])('%s reads %s', (phone, shown) => {
-    expect(accountPhoneMask(phone)).toBe(shown);
   });
 });
 

@@ -1,14 +1,7 @@
 import { parseDateTime } from './dateTime';
 
-// Display forms of the account screens: masked numbers and the written-out dates of the
-// coupon and message cards.
-
-/** Exactly 11 digits show as the first 3, "****" and the last 4; other texts as they are; none as "————". */
-export function accountPhoneMask(phone: unknown): string {
-  if (phone === undefined || phone === null || phone === '') return '————';
-  const text = String(phone);
-  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(-4)}` : text;
-}
+// Display forms of the account screens: the masked identity card and the written-out dates of
+// the coupon and message cards (the masked phone is formats' accountPhone).
 
 /**
  * An identity-card number as its first 3 characters, twelve "*" and its last 4: digits only,
