@@ -69,6 +69,31 @@ test.describe('grabbing a pushed order', () => {
     await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
   });
 
+  test('taps on "立即抢单" while the grab is out are dropped, with the loading indicator up; one grab goes out', async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    const control = new Control(request);
+    await signInAs(CERTIFIED);
+    await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=4502` });
+    const detail = page.locator(`[data-path="${DETAIL}"]`);
+    await expect(detail).toContainText('电子产品');
+    await control.clearRequests();
+    await control.fault({ method: 'POST', path: GRAB, times: 1, reply: { delayMs: 1500 } });
+    const box = (await detail.getByRole('button', { name: '立即抢单' }).boundingBox())!;
+    for (let i = 0; i < 3; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(120);
+    }
+    await expect(page.locator('.toast--loading')).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
+    await expect(page.getByTestId('grab-success')).toContainText('抢单成功');
+    await expect(page.locator('.toast--loading')).toBeHidden();
+    expect(await control.requests({ path: GRAB })).toHaveLength(1);
+    await expect(toast(page)).toBeHidden();
+  });
+
   test('an uncertified carrier is stopped at "立即抢单" but may still call from the detail', async ({
     page,
     request,
@@ -132,36 +157,47 @@ test.describe('grabbing a pushed order', () => {
     await expect(toast(page)).toHaveText('当前主呼与被呼号码相同，不能操作');
   });
 
-  test('an order carried by a driver calls from the detail as a driver party', async ({
-    page,
-    request,
-    signInAs,
-  }) => {
-    const control = new Control(request);
-    const me = await signInAs(CERTIFIED);
-    const push = await control.act<{ id: string }>({
-      action: 'pushOrder',
-      carrierId: String(me.id),
-      order: { goodsName: '司机承运的货', consignorTel: '13900000077', memberCarrierType: 10020 },
+  for (const sent of ['a number', 'a text'])
+    test(`an order carried by a driver calls from the detail as a driver party (the kind sent as ${sent})`, async ({
+      page,
+      request,
+      signInAs,
+    }) => {
+      const control = new Control(request);
+      const me = await signInAs(CERTIFIED);
+      const push = await control.act<{ id: string }>({
+        action: 'pushOrder',
+        carrierId: String(me.id),
+        order: { goodsName: '司机承运的货', consignorTel: '13900000077', memberCarrierType: 10020 },
+      });
+      if (sent === 'a text') {
+        await page.route('**/order-service/api/order-push/carrierQueryPush/**', async (route) => {
+          const reply = await route.fetch();
+          const body = (await reply.json()) as { data: { orderMain: Record<string, unknown> } };
+          body.data.orderMain.memberCarrierType = String(body.data.orderMain.memberCarrierType);
+          await route.fulfill({ response: reply, json: body });
+        });
+      }
+      await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=${push.id}` });
+      const detail = page.locator(`[data-path="${DETAIL}"]`);
+      await expect(detail).toContainText('司机承运的货');
+      await control.clearRequests();
+      await detail.getByRole('button', { name: '电话联系' }).click();
+      const dialog = page.getByRole('dialog', { name: '安全号拨打' });
+      await expect(dialog.getByTestId('current-number')).toHaveText('13800000001');
+      await dialog.getByRole('button', { name: '立即拨打＞' }).click();
+      await expect(page.getByTestId('dial-number')).toBeVisible();
+      const [call] = await control.requests({
+        path: '/order-service/api/order-call-records/callPrivatePhone',
+      });
+      expect(JSON.parse(call.body)).toMatchObject({
+        phoneNoA: CERTIFIED,
+        phoneNoAType: 10030,
+        phoneNoB: '13900000077',
+        phoneNoBType: 10010,
+        callOutPhone: '13800000001',
+      });
     });
-    await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=${push.id}` });
-    const detail = page.locator(`[data-path="${DETAIL}"]`);
-    await expect(detail).toContainText('司机承运的货');
-    await control.clearRequests();
-    await detail.getByRole('button', { name: '电话联系' }).click();
-    const dialog = page.getByRole('dialog', { name: '安全号拨打' });
-    await expect(dialog.getByTestId('current-number')).toHaveText('13800000001');
-    await dialog.getByRole('button', { name: '立即拨打＞' }).click();
-    await expect(page.getByTestId('dial-number')).toBeVisible();
-    const [call] = await control.requests({ path: '/order-service/api/order-call-records/callPrivatePhone' });
-    expect(JSON.parse(call.body)).toMatchObject({
-      phoneNoA: CERTIFIED,
-      phoneNoAType: 10030,
-      phoneNoB: '13900000077',
-      phoneNoBType: 10010,
-      callOutPhone: '13800000001',
-    });
-  });
 });
 
 test.describe('grab hall', () => {
