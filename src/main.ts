@@ -45,7 +45,8 @@ onBackKey(() => {
   if (closeTopLayer()) return true;
   const open = [...host.subWindows];
   if (open.length) {
-    hideSubWindow(open[open.length - 1]);
+    const name = open[open.length - 1];
+    if (!currentPage()?.route.subWindows?.find((w) => w.name === name)?.keepOnBackKey) hideSubWindow(name);
     return true;
   }
   if (currentPage()?.isTab) quitApp();
