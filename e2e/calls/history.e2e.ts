@@ -129,6 +129,27 @@ test.describe('call history', () => {
     await shot(page, 'history-empty');
   });
 
+  test("a driver counterpart's card keeps the first call's time top right, beside the name", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs(CERTIFIED);
+    await openApp(page, { os: 'Android', address: `/${HISTORY}` });
+    const history = tab(page);
+    await choose(page, 0, '按货主展示');
+    const card = history
+      .getByTestId('party-item')
+      .filter({ has: page.locator('.party__chip') })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    const name = (await card.locator('.party__name').boundingBox())!;
+    const time = (await card.getByTestId('party-time').boundingBox())!;
+    const whole = (await card.boundingBox())!;
+    expect(Math.abs(time.y - name.y)).toBeLessThan(6);
+    expect(whole.x + whole.width - (time.x + time.width)).toBeLessThan(20);
+    await shot(page, 'history-driver-card');
+  });
+
   test('the bell keeps its dot when the unread count gets no reply, and loses it on a refusal', async ({
     page,
     request,
