@@ -1,4 +1,4 @@
-import { CERTIFIED, UNCERTIFIED, expect, test } from '../support/fixtures';
+import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { openApp, topScreen } from '../support/app';
 import { Control } from '../support/control';
 import { pullDown, scrollToEnd, scrollToTop } from '../support/gestures';
@@ -8,6 +8,12 @@ import { toast } from '../support/app';
 const HALL = 'pages/carrierGrabOrder/carrierGrabOrder';
 const DETAIL = 'pages/carrierGrabOrder/grabOrderDetail';
 const GRAB = '/order-service/api/order-push/receptOrder';
+
+/** Opens the push detail of one pushed order on Android. */
+async function openDetail(page: Page, orderPushId: string) {
+  await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=${orderPushId}` });
+  return page.locator(`[data-path="${DETAIL}"]`);
+}
 
 test.describe('grabbing a pushed order', () => {
   test('a certified carrier grabs from the home tab and lands on it with "抢单成功"', async ({
@@ -57,8 +63,7 @@ test.describe('grabbing a pushed order', () => {
       path: GRAB,
       reply: { code: 500, message: '该订单已被其他承运商抢走' },
     });
-    await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=4502` });
-    const detail = page.locator(`[data-path="${DETAIL}"]`);
+    const detail = await openDetail(page, '4502');
     await expect(detail).toContainText('电子产品');
     await detail.getByRole('button', { name: '立即抢单' }).click();
     await expect(toast(page)).toHaveText('该订单已被其他承运商抢走');
@@ -76,8 +81,7 @@ test.describe('grabbing a pushed order', () => {
   }) => {
     const control = new Control(request);
     await signInAs(CERTIFIED);
-    await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=4502` });
-    const detail = page.locator(`[data-path="${DETAIL}"]`);
+    const detail = await openDetail(page, '4502');
     await expect(detail).toContainText('电子产品');
     await control.clearRequests();
     await control.fault({ method: 'POST', path: GRAB, times: 1, reply: { delayMs: 1500 } });
@@ -101,8 +105,7 @@ test.describe('grabbing a pushed order', () => {
   }) => {
     const control = new Control(request);
     await signInAs(UNCERTIFIED);
-    await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=4701` });
-    const detail = page.locator(`[data-path="${DETAIL}"]`);
+    const detail = await openDetail(page, '4701');
     await expect(detail).toContainText('日用百货');
     await control.clearRequests();
     await detail.getByRole('button', { name: '立即抢单' }).click();
@@ -123,8 +126,7 @@ test.describe('grabbing a pushed order', () => {
       path: '/order-service/api/order-push/carrierQueryPush/{id}',
       reply: { code: 500, message: '推送订单不存在' },
     });
-    await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=4501` });
-    const detail = page.locator(`[data-path="${DETAIL}"]`);
+    const detail = await openDetail(page, '4501');
     await expect(detail).toContainText('货物信息');
     await expect(detail.getByRole('button', { name: '立即抢单' })).toBeDisabled();
     await expect(detail.getByRole('button', { name: '电话联系' })).toBeDisabled();
@@ -178,8 +180,7 @@ test.describe('grabbing a pushed order', () => {
           await route.fulfill({ response: reply, json: body });
         });
       }
-      await openApp(page, { os: 'Android', address: `/${DETAIL}?orderPushId=${push.id}` });
-      const detail = page.locator(`[data-path="${DETAIL}"]`);
+      const detail = await openDetail(page, push.id);
       await expect(detail).toContainText('司机承运的货');
       await control.clearRequests();
       await detail.getByRole('button', { name: '电话联系' }).click();
