@@ -232,6 +232,33 @@ test.describe('grab hall', () => {
     expect(req.query).toMatchObject({ page: '1', size: '10' });
   });
 
+  test('a pull-down that gets no reply leaves the hall, its footer and its next page as they were', async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    const control = new Control(request);
+    await signInAs(CERTIFIED);
+    await openApp(page, { os: 'Android', address: `/${HALL}` });
+    const hall = page.locator(`[data-path="${HALL}"]`);
+    await expect(hall.getByTestId('grab-item')).toHaveCount(10);
+    const list = '/order-service/api/order-push/receptOrderList/{id}';
+    await control.clearRequests();
+    // The browser sends a dropped GET again by itself, so the fault holds for all of them.
+    await control.fault({ path: list, times: 20, reply: { drop: true } });
+    await pullDown(page);
+    await expect.poll(async () => (await control.requests({ path: list })).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(hall.getByTestId('grab-item')).toHaveCount(10);
+    await expect(hall.getByRole('status')).toHaveText('轻轻上拉');
+    await control.clearFaults();
+    await control.clearRequests();
+    await scrollToEnd(page);
+    await expect(hall.getByTestId('grab-item')).toHaveCount(14);
+    const [next] = await control.requests({ path: list });
+    expect(next.query).toMatchObject({ page: '2' });
+  });
+
   test('a refused page empties the hall: "暂无订单信息"', async ({ page, request, signInAs }) => {
     const control = new Control(request);
     await signInAs(CERTIFIED);
