@@ -169,7 +169,7 @@ test('special lines: one switch, with a refusal that puts it back, and batch ope
   expect((await hefeiLines(control))[0].status).toBe(0);
 
   await control.clearRequests();
-  const bar = screen(page).locator('.special-line__bar');
+  const bar = screen(page).locator('.bottom-bar');
   await bar.getByTestId('batch-open').tap();
   await expect(toast(page)).toHaveText('请选择操作专线');
   await bar.getByTestId('batch-price').tap();
