@@ -94,6 +94,15 @@ test('a full run: the save body member by member, the saved tree, a district and
 
   await step(page, 1).getByTestId('next-1').tap();
   await expect(toast(page)).toHaveText('请选择专线省市区');
+  // A hit far down the tree scrolls each column to it.
+  const destPicker = step(page, 1).getByTestId('line-city-select');
+  await destPicker.getByTestId('region-search').locator('input').fill('城口');
+  await expect(destPicker.getByTestId('region-hit')).toHaveText(['重庆 县 城口县']);
+  await destPicker.getByTestId('region-hit').tap();
+  await expect(
+    destPicker.getByTestId('region-provinces').getByText('重庆', { exact: true }),
+  ).toBeInViewport();
+  await expect(destPicker.locator('.region-picker__item--on')).toHaveText(['重庆', '县']);
   await tick(page, 1, '重庆', { 市辖区: ['万州区', '渝中区'], 县: ['城口县'] });
   await shot(page, 'wizard-step1');
   await step(page, 1).getByTestId('next-1').tap();
