@@ -91,8 +91,10 @@ test('start places: a refused load shows the empty caption; the title bar opens 
   const login = await signInAs(CERTIFIED);
   await control.fault({
     path: `${V}/getStartAddresByCarrierId/${login.id}`,
+    times: 2,
     reply: { code: 500, message: '系统繁忙' },
   });
+  // Opening loads twice (on load and on show): both are refused.
   await openApp(page, { address: '/pages/lineManagement/lineManagement' });
   await expect(screen(page).getByText('暂无线路信息')).toBeVisible();
   await page.locator('.title-bar').getByText('添加专线').tap();
