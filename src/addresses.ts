@@ -135,5 +135,7 @@ export const toMembership = () => screenAddress('pages/openMember/membership');
 export const toMemberPayType = () => screenAddress('pages/openMember/payType');
 export const toStatistic = () => screenAddress('pages/myService/statistic/statistic');
 export const toCustomerCenter = () => screenAddress('pages/myService/customerCenter/customerCenter');
+export const toSuggestion = () => screenAddress('pages/myService/customerCenter/suggestion');
+export const toQuestion = () => screenAddress('pages/question/question');
 export const toHelpCenter = () => screenAddress('pages/myService/helpCenter/helpCenter');
 export const toElasticPrice = () => screenAddress('pages/myService/elasticPrice/elasticPrice');
