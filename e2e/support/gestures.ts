@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { topScreen } from './app';
 
 // Gestures of a carrier's thumb on the top screen.
@@ -40,4 +40,20 @@ export async function scrollToTop(page: Page): Promise<void> {
       el.scrollTop = 0;
       el.dispatchEvent(new Event('scroll'));
     });
+}
+
+/** Swipes an element sideways with one finger: 'left' moves on to the next picture. */
+export async function swipeSideways(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
+  const step = direction === 'left' ? -25 : 25;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from + i * step);
+  await touch('touchEnd');
+  await cdp.detach();
 }
