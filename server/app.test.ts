@@ -131,8 +131,9 @@ describe('control routes', () => {
       token: 'abc',
       query: { x: '中 文&' },
     });
-    const log = (await h.control('GET', '/requests?path=/order-service/api/order-main/carrierQueryOrder'))
-      .body.data as {
+    const log = (
+      await h.control('GET', '/requests?path=/order-service/api/order-main/carrierQueryOrder&unmasked=1')
+    ).body.data as {
       method: string;
       query: Record<string, string>;
       headers: Record<string, string>;
@@ -151,6 +152,39 @@ describe('control routes', () => {
     expect(byTemplate).toHaveLength(1);
     await h.control('DELETE', '/requests');
     expect((await h.control('GET', '/requests')).body.data).toEqual([]);
+  });
+
+  it('hides tokens and codes in the request log unless the reader asks for them', async () => {
+    const { token } = await h.login('13800000001');
+    await h.call('POST', '/order-service/api/order-main/carrierQueryOrder', {
+      form: { page: 1, smsCode: '112233', memberCarrierId: '1001', areaCode: '340104' },
+      token,
+    });
+    await h.call('POST', '/order-service/api/order-offer/offerPost', {
+      text: '{"orderMainId":"4201", "smsCode" : "445566","form":{"access_token":"op-token","code":7},"authCode":1}',
+      token,
+    });
+    type Logged = {
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: string;
+    };
+    const read = async (flag: string) => (await h.control('GET', `/requests${flag}`)).body.data as Logged[];
+    const [login, list, offer] = (await read('')).filter((r) => !r.path.includes('/login/code/'));
+    expect(login.query).toMatchObject({ phone: '13800000001', smsCode: '***', loginUnit: '10010' });
+    expect(list.headers.accesstoken).toBe('***');
+    expect(list.body).toBe('page=1&smsCode=***&memberCarrierId=1001&areaCode=340104');
+    expect(offer.body).toBe(
+      '{"orderMainId":"4201", "smsCode" : "***","form":{"access_token":"***","code":7},"authCode":"***"}',
+    );
+    const logged = JSON.stringify(await read(''));
+    for (const secret of [token, '112233', '445566', 'op-token']) expect(logged).not.toContain(secret);
+
+    const [, rawList, rawOffer] = (await read('?unmasked=1')).filter((r) => !r.path.includes('/login/code/'));
+    expect(rawList.headers.accesstoken).toBe(token);
+    expect(rawList.body).toContain('smsCode=112233');
+    expect(rawOffer.body).toContain('"smsCode" : "445566"');
   });
 
   it('reads the last SMS code of a phone and the payment code of an account', async () => {

@@ -1,7 +1,8 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import type { AreaOptions } from './core/api';
 import { Clock } from './core/clock';
@@ -20,7 +21,7 @@ import { lineManagement } from './routes/lineManagement';
 import { warehouse } from './routes/warehouse';
 import { coupon } from './routes/coupon';
 import { driver } from './routes/driver';
-import { files } from './routes/files';
+import { UPLOAD_LIMITS, files } from './routes/files';
 import { updatePackage } from './routes/update';
 import { hostedPages, mapService } from './routes/pages';
 import { runTimers } from './world/orders';
@@ -45,10 +46,51 @@ declare module 'fastify' {
   }
 }
 
-const BODY_LIMIT = 20 * 1024 * 1024;
+/** Request bodies other than uploads; the largest the app sends is a face picture as base64. */
+const BODY_LIMIT = 2 * 1024 * 1024;
+
+/** The message of a failure that no endpoint answered itself, by its HTTP status. */
+function failureMessage(status: number): string {
+  switch (status) {
+    case 500:
+      return '服务器繁忙，请稍后再试';
+    case 408:
+      return '请求超时';
+    case 413:
+      return '请求内容过大';
+    case 414:
+      return '请求地址过长';
+    case 431:
+      return '请求头过大';
+    default:
+      return '请求格式有误';
+  }
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // What the router refuses itself (a path that is no valid percent-encoding, a path value
+    // beyond its length) and what the HTTP parser refuses (headers too large, a broken
+    // request) answer in the envelope too.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const status = err.statusCode ?? 400;
+      void reply.code(status).send(envelope(null, status, failureMessage(status)));
+    },
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const status =
+        err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      const body = JSON.stringify(envelope(null, status, failureMessage(status)));
+      if (socket.writable)
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      socket.destroy(err);
+    },
+  });
   const clock = new Clock();
   const say = (line: string) => {
     if (!options.quiet) console.log(line);
@@ -90,7 +132,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const t = req.rawBody.trim();
     done(null, t === '' ? undefined : (parseJson(t) ?? t));
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
+  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
 
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];
@@ -109,9 +151,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) say(`[error] ${err.message ?? 'unknown'}`);
-    void reply
-      .code(status)
-      .send(envelope(null, status, status === 500 ? '服务器繁忙，请稍后再试' : '请求格式有误'));
+    void reply.code(status).send(envelope(null, status, failureMessage(status)));
   });
 
   const world: AreaOptions = { world: () => standIn.world };

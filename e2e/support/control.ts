@@ -112,12 +112,16 @@ export class Control {
     return this.send('DELETE', '/faults');
   }
 
-  /** The requests received, oldest first; `path` may hold "{id}" segments as a fault's path does. */
+  /**
+   * The requests received, oldest first, with their tokens and codes as they were sent;
+   * `path` may hold "{id}" segments as a fault's path does.
+   */
   requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
     const q = new URLSearchParams(
       Object.entries(filter).filter((e): e is [string, string] => e[1] !== undefined),
     );
-    return this.send('GET', `/requests${q.size ? `?${q}` : ''}`);
+    q.set('unmasked', '1');
+    return this.send('GET', `/requests?${q}`);
   }
 
   clearRequests(): Promise<unknown> {

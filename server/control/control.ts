@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../standIn';
 import { envelope, isRecord, num, record, text, bool } from '../core/envelope';
-import { pathMatches, readFault } from './traffic';
+import { masked, pathMatches, readFault } from './traffic';
 import { ApplicationState } from '../../src/api/driverTypes';
 import { CertificationStatus } from '../../src/api/mineTypes';
 import { DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
@@ -112,8 +112,12 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
     const q = record(req.query);
     const path = text(q.path);
     const method = text(q.method).toUpperCase();
+    // Tokens and codes are hidden unless the reader asks for them (the browser tests do).
+    const unmasked = bool(q.unmasked) === true;
     return ok(
-      s.traffic.log.filter((r) => (!path || pathMatches(path, r.path)) && (!method || r.method === method)),
+      s.traffic.log
+        .filter((r) => (!path || pathMatches(path, r.path)) && (!method || r.method === method))
+        .map((r) => (unmasked ? r : masked(r))),
     );
   });
   app.delete(`${C}/requests`, async () => {

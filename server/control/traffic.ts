@@ -29,6 +29,31 @@ const LOG_LIMIT = 2000;
 /** Bodies beyond this (a face picture as base64) are kept in part. */
 const BODY_LOG_LIMIT = 256 * 1024;
 
+/** Headers, query keys and body fields that carry a token or a one-time code (compared in lower case). */
+const SECRET_HEADERS = new Set(['accesstoken', 'authorization', 'cookie']);
+const SECRET_FIELDS = ['accesstoken', 'access_token', 'token', 'smscode', 'authcode', 'paycode', 'password'];
+const HIDDEN = '***';
+
+const isSecretField = (key: string) => SECRET_FIELDS.includes(key.toLowerCase());
+const fieldPattern = SECRET_FIELDS.join('|');
+/** A secret field of a JSON body, its value a text or a bare word. */
+const JSON_SECRET = new RegExp(`("(?:${fieldPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+/** A secret field of a form-encoded body or a query text. */
+const FORM_SECRET = new RegExp(`(^|&)((?:${fieldPattern})=)[^&]*`, 'gi');
+
+/**
+ * A logged request with its tokens and codes hidden; everything else stays as it arrived, so a
+ * reader still sees which fields were sent.
+ */
+export function masked(r: LoggedRequest): LoggedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(r.headers)) headers[k] = SECRET_HEADERS.has(k) ? HIDDEN : v;
+  const query: Fields = {};
+  for (const [k, v] of Object.entries(r.query)) query[k] = isSecretField(k) ? HIDDEN : v;
+  const body = r.body.replace(JSON_SECRET, `$1"${HIDDEN}"`).replace(FORM_SECRET, `$1$2${HIDDEN}`);
+  return { ...r, headers, query, body };
+}
+
 /** Reads a fault from the control body; undefined when it makes no sense. */
 export function readFault(body: unknown): Fault | undefined {
   if (!isRecord(body) || !isRecord(body.reply)) return undefined;

@@ -113,9 +113,12 @@ export const coupon = area({
 
   '/order-service/api': (api) => {
     api.member('POST', '/order-push/memberPushOrder', (ctx) => {
+      // Only the party that published the order chooses the carriers it goes to.
+      const me = ctx.signedIn();
       const order = ctx.world.order(ctx.b.orderMainId);
-      const carrier = ctx.world.carrier(ctx.b.memberCarrierId ?? ctx.me?.id);
+      const carrier = ctx.world.carrier(ctx.b.memberCarrierId ?? me.id);
       if (!order || order.status !== OrderStatus.published) refuse('订单不存在或已被承接');
+      if (order.memberShipperId !== me.id) refuse('无权推送他人发布的订单', 403);
       if (!carrier) refuse('承运商不存在');
       return { id: pushOrder(ctx.world, order, carrier.id).id };
     });

@@ -27,6 +27,15 @@ function bondedDriver(ctx: Ctx, carrier: Carrier, driverId: unknown): Driver {
   return d;
 }
 
+/** What the driver search sends: the first 7 to 11 digits of a number, as the carrier types it. */
+const SEARCHED_PHONE = /^1\d{6,10}$/;
+
+/** A driver found by phone, as its row shows it to a carrier that is not yet its own. */
+function searchRow(d: Driver) {
+  const { id, corporateName, headImgPath, isIdentification, initialTime, quasiDriving } = d;
+  return { id, corporateName, headImgPath, isIdentification, initialTime, quasiDriving };
+}
+
 const DRIVER_FIELDS = ['adds', 'corporateName', 'idCard', 'idCardFront', 'idCardVerso', 'phone'] as const;
 
 function driverFields(b: Fields, partial: boolean): Partial<Driver> {
@@ -88,16 +97,16 @@ export const driver = area({
     api.member('POST', '/member-application/getListByDriverPhone/:memberCarrierId', (ctx) => {
       const c = ctx.self(ctx.p.memberCarrierId);
       const phone = text(ctx.q.driverPhone).trim();
-      if (!/^\d{3,11}$/.test(phone)) return paged([], ctx.q);
+      if (!SEARCHED_PHONE.test(phone)) return paged([], ctx.q);
       const rows = ctx.world.data.drivers
-        .filter((d) => d.phone.includes(phone))
+        .filter((d) => d.phone.startsWith(phone))
         .map((d) => {
           const bonded = ctx.world.data.bonds.some((b) => b.carrierId === c.id && b.driverId === d.id);
           const app = ctx.world.data.applications.find(
             (a) => a.proposerId === c.id && a.respondentId === d.id,
           );
           return {
-            ...driverView(ctx.world, d, c.id),
+            ...searchRow(d),
             loginUnit: bonded ? ApplicationState.accepted : app?.applyState,
           };
         });

@@ -2,6 +2,7 @@ import { LineStatus } from '../../src/api/lineManagementTypes';
 import { type Ctx, area } from '../core/api';
 import { type Fields, isRecord, list, num, paged, record, refuse, text } from '../core/envelope';
 import { type Place, districtsOf, placeOf, streetsOf } from '../world/regions';
+import { RangeGoodsType } from '../world/codes';
 import type { Carrier, DeliveryPrice, Line, PickupPrice, PriceRange } from '../world/types';
 
 // Special lines, pick-up and home-delivery prices, the warehouse check of a start city,
@@ -28,9 +29,6 @@ function distinct<T>(rows: T[], key: (r: T) => string): T[] {
 
 const ids = (v: unknown): number[] =>
   (Array.isArray(v) ? v : text(v).split(',')).map((x) => num(x)).filter((x): x is number => x !== undefined);
-
-/** The goods type of a price range that names none. */
-const DEFAULT_GOODS_TYPE = 10010;
 
 const PICKUP_KEYS = ['distancePrice', 'distanceFreePrice', 'weightFreePrice'] as const;
 const DELIVERY_KEYS = ['ticketWeightPrice', 'weightFreePrice', 'bulkyFreePrice'] as const;
@@ -476,7 +474,7 @@ export const lineManagement = area({
           beginRange,
           endRange,
           percent: text(r.percent),
-          goodsType: num(r.goodsType) ?? DEFAULT_GOODS_TYPE,
+          goodsType: num(r.goodsType) ?? RangeGoodsType.general,
         };
       });
       rows.sort((a, b) => a.beginRange - b.beginRange);

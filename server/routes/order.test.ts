@@ -18,6 +18,7 @@ interface OrderRec {
   isCarrierPay: number;
   carrierPaySum: number;
   carrierFare: number;
+  calcPrice: number;
   orderTaskTimingList: {
     id: string;
     requestOrderTask: number;
@@ -361,5 +362,84 @@ describe('fulfilment', () => {
   it('does not show another carrier’s order', async () => {
     const li = await h.login('13800000003');
     expect((await h.call('GET', `${O}/order-main/5001`, { token: li.token })).body.code).not.toBe(200);
+  });
+});
+
+describe('a carrier reaches only its own orders', () => {
+  it('adds to the price of its own order only', async () => {
+    const li = await h.login('13800000003');
+    const addTip = (orderMainId: string, payerId: string, token: string) =>
+      h.call('POST', `${O}/order-main/payCalc`, { query: { amount: 15, orderMainId, payerId }, token });
+    const before = (await h.control('GET', '/world/orders')).body.data as { id: string; calcPrice: number }[];
+    const price = (id: string) => before.find((o) => o.id === id)?.calcPrice;
+    for (const [orderMainId, payerId, token] of [
+      ['5001', li.id, li.token],
+      ['5001', me.id, li.token],
+      ['4101', li.id, li.token],
+    ]) {
+      expect((await addTip(orderMainId, payerId, token)).body.code).not.toBe(200);
+    }
+    const after = (await h.control('GET', '/world/orders')).body.data as typeof before;
+    expect(after.find((o) => o.id === '5001')?.calcPrice).toBe(price('5001'));
+    expect(after.find((o) => o.id === '4101')?.calcPrice).toBe(price('4101'));
+    expect((await addTip('5001', me.id, me.token)).body.code).toBe(200);
+    expect((await order('5001')).calcPrice).toBe((price('5001') ?? 0) + 15);
+  });
+
+  it('lists the hall’s published orders to every carrier and a taken order only to its own', async () => {
+    const li = await h.login('13800000003');
+    const list = async (status: number, token: string) =>
+      (
+        (
+          await h.call('POST', `${O}/order-main/listByEntity`, {
+            query: { page: 1, size: 200 },
+            json: { status, orderType: '10020' },
+            token,
+          })
+        ).body.data as { records: { id: string; memberCarrierId: string | null }[] }
+      ).records;
+    const hall = await list(10010, li.token);
+    expect(hall.length).toBeGreaterThan(0);
+    expect(hall.map((o) => o.id)).toEqual((await list(10010, me.token)).map((o) => o.id));
+    for (const status of [10030, 10020, 10040, 10090, 10070]) {
+      expect(await list(status, li.token)).toEqual([]);
+      expect((await list(status, me.token)).every((o) => o.memberCarrierId === me.id)).toBe(true);
+    }
+    expect((await list(10030, me.token)).length).toBeGreaterThan(0);
+  });
+
+  it('publishes an order as the token’s own party only, with bounded texts and bodies, and only its publisher pushes it', async () => {
+    const publish = (json: unknown) => h.call('POST', `${O}/order-main/post`, { json, token: me.token });
+    const refused: [string, unknown][] = [
+      ['another shipper', { memberShipperId: '2001', goodsName: '建材' }],
+      ['another carrier', { memberId: '1003', goodsName: '建材' }],
+      ['a goods name of 101 characters', { goodsName: '货'.repeat(101) }],
+      ['an address of 201 characters', { destination: 'x'.repeat(201) }],
+    ];
+    for (const [what, body] of refused) expect((await publish(body)).body.code, what).not.toBe(200);
+    const huge = await publish({ goodsName: 'x'.repeat(3 * 1024 * 1024) });
+    expect(huge.status).toBe(413);
+    expect(huge.body).toMatchObject({ code: 413, data: null });
+
+    const ok = await publish({ memberShipperId: me.id, goodsName: '建材', orderType: 10030, freight: 1500 });
+    expect(ok.body.code).toBe(200);
+    const id = (ok.body.data as { id: string }).id;
+    expect(await order(id)).toMatchObject({
+      memberShipperId: me.id,
+      consignorTel: '13800000001',
+      goodsName: '建材',
+      status: 10010,
+    });
+
+    // Only its publisher pushes an order to a carrier.
+    const li = await h.login('13800000003');
+    const push = (orderMainId: string, token: string) =>
+      h.call('POST', `${O}/order-push/memberPushOrder`, {
+        json: { orderMainId, memberCarrierId: li.id },
+        token,
+      });
+    expect((await push('4101', li.token)).body.code).not.toBe(200);
+    expect((await push(id, li.token)).body.code).not.toBe(200);
+    expect((await push(id, me.token)).body.code).toBe(200);
   });
 });

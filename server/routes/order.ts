@@ -26,6 +26,22 @@ function offerOk(t: string): boolean {
 const DRIVER_STATES: readonly number[] = [OrderStatus.dealMade, OrderStatus.pickedUp, OrderStatus.inTransit];
 const PAID: readonly number[] = [DepositState.paid, DepositState.refundRunning];
 
+/** The texts a published order may carry, each with its longest length. */
+const PUBLISHED_TEXTS = {
+  goodsName: 100,
+  startProvince: 30,
+  startCity: 30,
+  startDistrict: 30,
+  startRegion: 200,
+  destinationProvince: 30,
+  destinationCity: 30,
+  destinationDistrict: 30,
+  destination: 200,
+} as const;
+const MAX_WEIGHT = 1e7;
+const MAX_VOLUME = 1e6;
+const MAX_FREIGHT = 1e8;
+
 function certified(c: Carrier): void {
   if (!c.isIdentification) refuse('您还未认证，请认证后在接单。');
 }
@@ -63,30 +79,34 @@ function reasons(b: Fields): { requestReason: string; requestDescribe: string } 
 
 function orderService(api: Api): void {
   api.member('POST', '/order-main/post', (ctx) => {
-    const c = actor(ctx);
+    // The order is published by the token's own party, whoever the body names.
+    const c = ctx.signedIn();
     const b = ctx.b;
-    const fields: Partial<Order> = {};
-    for (const k of ['goodsName', 'startProvince', 'startCity', 'startDistrict', 'startRegion'] as const) {
-      if (typeof b[k] === 'string') fields[k] = b[k];
+    for (const k of ['memberShipperId', 'memberId'] as const) {
+      if (b[k] !== undefined && b[k] !== null && text(b[k]) !== c.id) refuse('无权以他人身份发布订单', 403);
     }
-    for (const k of [
-      'destinationProvince',
-      'destinationCity',
-      'destinationDistrict',
-      'destination',
-    ] as const) {
-      if (typeof b[k] === 'string') fields[k] = b[k];
+    const fields: Partial<Order> = {};
+    for (const k of Object.keys(PUBLISHED_TEXTS) as (keyof typeof PUBLISHED_TEXTS)[]) {
+      const v = b[k];
+      if (typeof v !== 'string') continue;
+      if (v.length > PUBLISHED_TEXTS[k]) refuse('订单信息过长，请精简后再发布');
+      fields[k] = v;
     }
     const w = num(b.goodsWeight);
     const v = num(b.goodsVolume);
-    if (w !== undefined && w >= 0) fields.goodsWeight = w;
-    if (v !== undefined && v >= 0) fields.goodsVolume = v;
+    if (w !== undefined && w >= 0 && w <= MAX_WEIGHT) fields.goodsWeight = w;
+    if (v !== undefined && v >= 0 && v <= MAX_VOLUME) fields.goodsVolume = v;
     const t = num(b.orderType);
     if (t === OrderType.specialLine || t === OrderType.shipperPriced || t === OrderType.bidding)
       fields.orderType = t;
     const freight = num(b.freight);
-    if (freight !== undefined && freight > 0) fields.freight = freight;
-    const o = makeOrder(ctx.world, { ...fields, memberShipperId: ctx.world.data.shippers[0]?.id ?? '' });
+    if (freight !== undefined && freight > 0 && freight <= MAX_FREIGHT) fields.freight = freight;
+    const o = makeOrder(ctx.world, {
+      ...fields,
+      memberShipperId: c.id,
+      consignor: c.corporateName || c.vraiName,
+      consignorTel: c.phone,
+    });
     return { id: o.id, memberId: c.id };
   });
 
@@ -108,7 +128,14 @@ function orderService(api: Api): void {
   api.member('POST', '/order-main/listByEntity', (ctx) => {
     const status = num(ctx.b.status) ?? OrderStatus.published;
     const type = num(ctx.b.orderType) ?? OrderType.shipperPriced;
-    const rows = ctx.world.data.orders.filter((o) => o.status === status && o.orderType === type);
+    // The hall's orders are everyone's to see; a taken order only its own carrier's.
+    const me = ctx.me?.id;
+    const rows = ctx.world.data.orders.filter(
+      (o) =>
+        o.status === status &&
+        o.orderType === type &&
+        (o.status === OrderStatus.published || (me !== undefined && o.memberCarrierId === me)),
+    );
     return paged(latest(rows), ctx.q);
   });
 
@@ -266,9 +293,7 @@ function orderService(api: Api): void {
   });
 
   api.member('POST', '/order-main/payCalc', (ctx) => {
-    actor(ctx, ctx.q.payerId);
-    const order = ctx.world.order(ctx.q.orderMainId);
-    if (!order) refuse('订单不存在');
+    const order = ownOrder(ctx, actor(ctx, ctx.q.payerId), ctx.q.orderMainId);
     const tip = amount(ctx.q.amount);
     if (tip === undefined) refuse('请输入正确的金额');
     order.calcPrice = Math.round((order.calcPrice + tip) * 100) / 100;
@@ -278,7 +303,7 @@ function orderService(api: Api): void {
   const weightVolume = (b: Fields) => {
     const w = num(b.goodsWeight) ?? 0;
     const v = num(b.goodsVolume) ?? 0;
-    if (w < 0 || v < 0 || w > 1e7 || v > 1e6) refuse('请输入正确的重量和体积');
+    if (w < 0 || v < 0 || w > MAX_WEIGHT || v > MAX_VOLUME) refuse('请输入正确的重量和体积');
     if (w === 0 && v === 0) refuse('请输入货物重量或体积');
     return { w, v };
   };

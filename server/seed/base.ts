@@ -2,6 +2,10 @@ import { newCarrier } from '../world/members';
 import type { Carrier } from '../world/types';
 import type { World } from '../world/world';
 import { HOUR, DAY } from '../core/clock';
+import { CouponStatus, CouponType } from '../../src/api/couponTypes';
+import { CertificationStatus } from '../../src/api/mineTypes';
+import { BusinessType } from '../world/messages';
+import { CouponApp, CouponKind, CouponScene, RangeGoodsType } from '../world/codes';
 
 // What every seed holds: the platform's catalogues, the demo accounts and the shippers.
 
@@ -16,7 +20,7 @@ const PIXEL: Record<string, string> = {
 /** Seeded pictures, served like uploaded ones. */
 export function seedPictures(w: World): void {
   for (const [name, b64] of Object.entries(PIXEL)) {
-    w.files.set(`seed-${name}.png`, {
+    w.files.put({
       name: `seed-${name}.png`,
       mime: 'image/png',
       data: Buffer.from(b64, 'base64'),
@@ -50,7 +54,7 @@ export function seedBase(w: World): void {
     adds: '安徽省合肥市蜀山区望江西路100号',
     isFetchGoods: true,
     isSendGoods: false,
-    certificationStatus: 10030,
+    certificationStatus: CertificationStatus.passed,
     corporateLicense: picture('blue'),
     transportRoadPermit: picture('orange'),
     legalPersonName: '张三',
@@ -69,7 +73,7 @@ export function seedBase(w: World): void {
     vraiName: '赵六',
     idCard: '110101198803034567',
     isIdentification: true,
-    certificationStatus: 10020,
+    certificationStatus: CertificationStatus.underReview,
     corporateName: '北京京运物流有限公司',
     corporateLicense: picture('blue'),
     transportRoadPermit: picture('orange'),
@@ -81,7 +85,7 @@ export function seedBase(w: World): void {
     vraiName: '孙七',
     idCard: '310101198504045678',
     isIdentification: true,
-    certificationStatus: 10040,
+    certificationStatus: CertificationStatus.rejected,
     corporateName: '上海申通货运有限公司',
     corporateLicense: picture('blue'),
     transportRoadPermit: picture('orange'),
@@ -144,10 +148,15 @@ export function seedBase(w: World): void {
   d.carFits = Object.entries(fits).flatMap(([typeId, ls]) => ls.map((lengthId) => ({ typeId, lengthId })));
 
   d.messageTypes = [
-    { id: '1', typeName: '订单消息', templateIcon: '/static/orders.svg', businessType: 10100 },
-    { id: '2', typeName: '系统公告', templateIcon: '/static/warn.svg', businessType: 10200 },
-    { id: '3', typeName: '会员权益', templateIcon: '/static/certify.svg', businessType: 10300 },
-    { id: '4', typeName: '账户消息', templateIcon: '/static/exchange.svg', businessType: 10400 },
+    { id: '1', typeName: '订单消息', templateIcon: '/static/orders.svg', businessType: BusinessType.order },
+    { id: '2', typeName: '系统公告', templateIcon: '/static/warn.svg', businessType: BusinessType.notice },
+    { id: '3', typeName: '会员权益', templateIcon: '/static/certify.svg', businessType: BusinessType.rights },
+    {
+      id: '4',
+      typeName: '账户消息',
+      templateIcon: '/static/exchange.svg',
+      businessType: BusinessType.account,
+    },
   ];
   d.announcements = [
     {
@@ -177,45 +186,64 @@ export function seedBase(w: World): void {
       id,
       title: '订金抵扣券',
       icon: '',
-      type: 10030,
-      couponType: { couponType: 10022 },
+      type: CouponType.noThreshold,
+      couponType: { couponType: CouponKind.deposit },
       usedAmount: 10,
       withAmount: 0,
       remarks: '仅限支付订金使用',
-      status: 10010,
+      status: CouponStatus.open,
       takeCount: 10,
       quota: 100,
       createTime: w.now(-Number(id.slice(-2)) * HOUR),
-      appType: 10020,
-      used: 10022,
+      appType: CouponApp.carrier,
+      used: CouponScene.deposit,
       withSn: null,
       validDays: 30,
       ...f,
     });
-  coupon('8001', { title: '新人订金券', couponType: { couponType: 10021 }, usedAmount: 20, type: 10030 });
+  coupon('8001', {
+    title: '新人订金券',
+    couponType: { couponType: CouponKind.newcomer },
+    usedAmount: 20,
+    type: CouponType.noThreshold,
+  });
   coupon('8002', {
     title: '满100减15',
-    type: 10010,
+    type: CouponType.threshold,
     usedAmount: 15,
     withAmount: 100,
-    couponType: { couponType: 10020 },
+    couponType: { couponType: CouponKind.platformStackable },
   });
   coupon('8003', {
     title: '满50减5',
-    type: 10020,
+    type: CouponType.stackableThreshold,
     usedAmount: 5,
     withAmount: 50,
-    couponType: { couponType: 10010 },
+    couponType: { couponType: CouponKind.platformThreshold },
   });
-  coupon('8004', { title: '已抢光的券', status: 10020, takeCount: 100, quota: 100 });
-  coupon('8005', { title: '已结束的券', status: 10030, takeCount: 40, quota: 100 });
+  coupon('8004', { title: '已抢光的券', status: CouponStatus.allTaken, takeCount: 100, quota: 100 });
+  coupon('8005', { title: '已结束的券', status: CouponStatus.ended, takeCount: 40, quota: 100 });
   coupon('8006', { title: '最后一张', takeCount: 48, quota: 50, usedAmount: 8 });
-  coupon('8007', { title: '会员权益券', couponType: { couponType: 10012 }, usedAmount: 30, remarks: '' });
-  coupon('8008', { title: '保证金抵扣券', couponType: { couponType: 10032 }, usedAmount: 50, used: 10030 });
-  coupon('8009', { title: '平台通用券', couponType: { couponType: 10030 }, usedAmount: 12 });
-  coupon('8010', { title: '优惠券', couponType: { couponType: 99999 }, usedAmount: 6 });
-  coupon('8011', { title: '满200减30', type: 10010, usedAmount: 30, withAmount: 200 });
-  coupon('8012', { title: '新人专享', couponType: { couponType: 10011 }, usedAmount: 25 });
+  coupon('8007', {
+    title: '会员权益券',
+    couponType: { couponType: CouponKind.benefit },
+    usedAmount: 30,
+    remarks: '',
+  });
+  coupon('8008', {
+    title: '保证金抵扣券',
+    couponType: { couponType: CouponKind.depositNoThreshold },
+    usedAmount: 50,
+    used: CouponScene.securityDeposit,
+  });
+  coupon('8009', { title: '平台通用券', couponType: { couponType: CouponKind.platform }, usedAmount: 12 });
+  coupon('8010', { title: '优惠券', couponType: { couponType: CouponKind.unknown }, usedAmount: 6 });
+  coupon('8011', { title: '满200减30', type: CouponType.threshold, usedAmount: 30, withAmount: 200 });
+  coupon('8012', {
+    title: '新人专享',
+    couponType: { couponType: CouponKind.newcomerThreshold },
+    usedAmount: 25,
+  });
 
   d.measures = [
     { measureCode: 'M01', measureName: '小件', remark: '单件不超过30公斤' },
@@ -224,10 +252,10 @@ export function seedBase(w: World): void {
     { measureCode: 'M04', measureName: '超长件', remark: '长度超过6米' },
   ];
   d.rangeTemplate = [
-    { beginRange: 0, endRange: 500, percent: '1.00', goodsType: 10010 },
-    { beginRange: 500, endRange: 1000, percent: '0.95', goodsType: 10010 },
-    { beginRange: 1000, endRange: 3000, percent: '0.90', goodsType: 10010 },
-    { beginRange: 3000, endRange: 10000, percent: '0.85', goodsType: 10010 },
+    { beginRange: 0, endRange: 500, percent: '1.00', goodsType: RangeGoodsType.general },
+    { beginRange: 500, endRange: 1000, percent: '0.95', goodsType: RangeGoodsType.general },
+    { beginRange: 1000, endRange: 3000, percent: '0.90', goodsType: RangeGoodsType.general },
+    { beginRange: 3000, endRange: 10000, percent: '0.85', goodsType: RangeGoodsType.general },
   ];
   d.memberLevels = [
     { id: '9101', name: '白银会员', price: 99, days: 30 },

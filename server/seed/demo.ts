@@ -1,5 +1,12 @@
 import { DAY, HOUR, MINUTE } from '../core/clock';
-import { TaskCode } from '../../src/api/orderTypes';
+import { DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
+import { ApplicationState } from '../../src/api/driverTypes';
+import { OwnedCouponStatus } from '../../src/api/couponTypes';
+import { BoundNumberType, CallType } from '../../src/api/historicalCallTypes';
+import { LineStatus } from '../../src/api/lineManagementTypes';
+import { PayType } from '../../src/api/mineTypes';
+import { PartyType } from '../../src/api/types';
+import { RangeGoodsType } from '../world/codes';
 import { BusinessType, MessageCategory } from '../world/messages';
 import { makeOrder, pushOrder, takeOrder } from '../world/orders';
 import { TASK_DURATION, TaskState } from '../world/timers';
@@ -131,7 +138,7 @@ function mine(w: World, n: number, id: string, status: number, f: Partial<Order>
   const o = makeOrder(w, {
     ...base,
     id,
-    orderType: [10010, 10020, 10030][n % 3],
+    orderType: [OrderType.specialLine, OrderType.shipperPriced, OrderType.bidding][n % 3],
     status,
     memberCarrierId: ZHANG_SAN,
     longHaulPrice: 600 + n * 10,
@@ -141,12 +148,12 @@ function mine(w: World, n: number, id: string, status: number, f: Partial<Order>
     carrierFare: 675 + n * 10,
     isMessageFee: true,
     messageFee: 50,
-    isCarrierPay: 10020,
+    isCarrierPay: DepositState.paid,
     carrierPaySum: 40,
     isRefundMessageFee: n % 2 === 0,
     ...f,
   });
-  if (status !== 10030) o.isDriverFetchGoods = true;
+  if (status !== OrderStatus.dealMade) o.isDriverFetchGoods = true;
   return o;
 }
 
@@ -169,13 +176,18 @@ function seedOrders(w: World): void {
   }
   // Shipper-priced orders in the hall.
   for (let n = 0; n < 24; n++)
-    makeOrder(w, { ...variety(w, n + 3), id: String(4101 + n), orderType: 10020, freight: 800 + n * 25 });
+    makeOrder(w, {
+      ...variety(w, n + 3),
+      id: String(4101 + n),
+      orderType: OrderType.shipperPriced,
+      freight: 800 + n * 25,
+    });
   // Bidding orders: the first 22 carry an offer of 张三's, the rest are still open to it.
   for (let n = 0; n < 45; n++) {
     const o = makeOrder(w, {
       ...variety(w, n + 5),
       id: String(4201 + n),
-      orderType: 10030,
+      orderType: OrderType.bidding,
       offerMemberSum: n % 4,
     });
     if (n < 22) {
@@ -184,7 +196,7 @@ function seedOrders(w: World): void {
         id: String(6001 + n),
         orderMainId: o.id,
         memberOfferId: ZHANG_SAN,
-        memberOfferType: 10020,
+        memberOfferType: PartyType.carrier,
         offerAmount: n === 0 ? '1200.50' : String(900 + n * 15),
         isResponse: n >= 20,
         createTime: w.now(-(n + 1) * HOUR),
@@ -193,38 +205,42 @@ function seedOrders(w: World): void {
   }
   // The two answered offers: the shipper took someone else's offer on one and 张三's on the other.
   const lost = w.order('4221');
-  if (lost) lost.status = 10070;
+  if (lost) lost.status = OrderStatus.withdrawn;
   const won = w.order('4222');
   if (won) {
     takeOrder(w, won, ZHANG_SAN, { carrierFare: 1200 });
-    won.orderType = 10030;
+    won.orderType = OrderType.bidding;
   }
 
   // 张三's orders, one per interesting state (ids 5001-5015), then enough of each status to page.
   const s = (n: number, id: string, status: number, f: Partial<Order> = {}) => mine(w, n, id, status, f);
-  const o1 = s(1, '5001', 10030, { isCarrierPay: 10010, carrierPaySum: 0, messageFee: 120 });
+  const o1 = s(1, '5001', OrderStatus.dealMade, {
+    isCarrierPay: DepositState.unpaid,
+    carrierPaySum: 0,
+    messageFee: 120,
+  });
   task(w, o1, TaskCode.autoCancel);
   task(w, o1, TaskCode.autoTransport);
-  const o2 = s(2, '5002', 10030);
+  const o2 = s(2, '5002', OrderStatus.dealMade);
   task(w, o2, TaskCode.autoTransport);
-  const o3 = s(3, '5003', 10030, { isCarrierPay: 10050 });
+  const o3 = s(3, '5003', OrderStatus.dealMade, { isCarrierPay: DepositState.refundRunning });
   task(w, o3, TaskCode.autoTransport);
   task(w, o3, TaskCode.refundApplication, {
     requestReason: '车辆故障,无法按时取货',
     requestDescribe: '车辆临时维修',
   });
-  const o4 = s(4, '5004', 10030);
+  const o4 = s(4, '5004', OrderStatus.dealMade);
   task(w, o4, TaskCode.autoTransport);
   task(w, o4, TaskCode.cancelApplication, {
     requestReason: '货物信息不符',
     requestDescribe: '实际货物比描述多一倍',
   });
-  const o5 = s(5, '5005', 10030);
+  const o5 = s(5, '5005', OrderStatus.dealMade);
   task(w, o5, TaskCode.autoTransport);
   task(w, o5, TaskCode.shipperTransportApplication, { requestReason: '货物已装车' });
-  const o6 = s(6, '5006', 10030);
+  const o6 = s(6, '5006', OrderStatus.dealMade);
   task(w, o6, TaskCode.autoTransport, { isDelay: true });
-  const o7 = s(7, '5007', 10030);
+  const o7 = s(7, '5007', OrderStatus.dealMade);
   task(w, o7, TaskCode.autoTransport);
   task(w, o7, TaskCode.refundApplication, {
     requestStatus: TaskState.refused,
@@ -237,45 +253,52 @@ function seedOrders(w: World): void {
     interruptReason: '车辆未到',
     interruptDescribe: '明天再走',
   });
-  const o8 = s(8, '5008', 10030, {
+  const o8 = s(8, '5008', OrderStatus.dealMade, {
     isMessageFee: false,
     messageFee: 0,
-    isCarrierPay: 10010,
+    isCarrierPay: DepositState.unpaid,
     carrierPaySum: 0,
   });
   task(w, o8, TaskCode.autoCancel);
   task(w, o8, TaskCode.autoTransport);
-  const o9 = s(9, '5009', 10030);
+  const o9 = s(9, '5009', OrderStatus.dealMade);
   task(w, o9, TaskCode.autoCancel, { endTime: w.now(30 * MINUTE) });
   task(w, o9, TaskCode.autoTransport);
-  const o10 = s(10, '5010', 10020, { goodsImg: `${picture('blue')},${picture('orange')}` });
+  const o10 = s(10, '5010', OrderStatus.inTransit, { goodsImg: `${picture('blue')},${picture('orange')}` });
   task(w, o10, TaskCode.autoComplete);
   track(w, o10, 3);
-  const o11 = s(11, '5011', 10040, {
-    isCarrierPay: 10030,
+  const o11 = s(11, '5011', OrderStatus.completed, {
+    isCarrierPay: DepositState.awaitingReturn,
     isRefundMessageFee: true,
     deliverToConsigneeTime: w.now(-DAY),
   });
   task(w, o11, TaskCode.autoReview);
-  s(12, '5012', 10040, { isCarrierPay: 10040, isRefundMessageFee: false, carrierPayTime: w.now(-2 * DAY) });
-  s(13, '5013', 10040, { isCarrierPay: 10060, carrierPayTime: w.now(-3 * DAY) });
-  const o14 = s(14, '5014', 10020, { goodsImg: picture('orange') });
+  s(12, '5012', OrderStatus.completed, {
+    isCarrierPay: DepositState.returned,
+    isRefundMessageFee: false,
+    carrierPayTime: w.now(-2 * DAY),
+  });
+  s(13, '5013', OrderStatus.completed, {
+    isCarrierPay: DepositState.refunded,
+    carrierPayTime: w.now(-3 * DAY),
+  });
+  const o14 = s(14, '5014', OrderStatus.inTransit, { goodsImg: picture('orange') });
   task(w, o14, TaskCode.autoComplete);
-  const o15 = s(15, '5015', 10030);
+  const o15 = s(15, '5015', OrderStatus.dealMade);
   task(w, o15, TaskCode.autoTransport);
   task(w, o15, TaskCode.cancelApplication, {
     requestStatus: TaskState.refused,
     interruptReason: '已装货',
     interruptDescribe: '不同意取消',
   });
-  s(16, '5016', 10090, { isMessageFee: false, messageFee: 0, carrierPaySum: 0 });
+  s(16, '5016', OrderStatus.pickedUp, { isMessageFee: false, messageFee: 0, carrierPaySum: 0 });
 
   const counts: [number, number][] = [
-    [10030, 6],
-    [10090, 11],
-    [10020, 10],
-    [10040, 10],
-    [10070, 11],
+    [OrderStatus.dealMade, 6],
+    [OrderStatus.pickedUp, 11],
+    [OrderStatus.inTransit, 10],
+    [OrderStatus.completed, 10],
+    [OrderStatus.withdrawn, 11],
   ];
   let n = 20;
   for (const [status, count] of counts) {
@@ -286,13 +309,13 @@ function seedOrders(w: World): void {
         status,
         i % 3 === 0 ? { isMessageFee: false, messageFee: 0, carrierPaySum: 0 } : {},
       );
-      if (status === 10030) {
+      if (status === OrderStatus.dealMade) {
         if (!o.isMessageFee) task(w, o, TaskCode.autoCancel);
         task(w, o, TaskCode.autoTransport);
-      } else if (status === 10020) {
+      } else if (status === OrderStatus.inTransit) {
         task(w, o, TaskCode.autoComplete);
         if (i % 2 === 0) track(w, o, 2 + (i % 4));
-      } else if (status === 10040) {
+      } else if (status === OrderStatus.completed) {
         o.deliverToConsigneeTime = w.now(-i * DAY);
       }
       o.createTime = w.now(-(i * 2 + 1) * DAY);
@@ -350,10 +373,11 @@ function seedFleet(w: World): void {
         id: String(3801 + i),
         applyExplain: i === 0 ? '欢迎加入顺达物流车队' : '',
         proposerId: ZHANG_SAN,
-        proposerType: 10020,
+        proposerType: PartyType.carrier,
         respondentId: driver.id,
-        respondentType: 10030,
-        applyState: i < 22 ? 10020 : i === 22 ? 10010 : 10030,
+        respondentType: PartyType.driver,
+        applyState:
+          i < 22 ? ApplicationState.accepted : i === 22 ? ApplicationState.pending : ApplicationState.refused,
         createTime: w.now(-(i + 1) * DAY),
       });
     }
@@ -363,16 +387,16 @@ function seedFleet(w: World): void {
 function seedAccount(w: World): void {
   const d = w.data;
   const entries: [number, string, number][] = [
-    [2000, '余额充值', 10020],
-    [-50, '支付订金', 10040],
-    [-40, '支付订金', 10040],
-    [500, '余额充值', 10030],
-    [-300, '提现', 10020],
-    [40, '订金退还', 10040],
-    [-99, '购买会员', 10040],
-    [120, '运费结算', 10010],
-    [-20, '支付订金', 10050],
-    [60, '活动奖励', 10060],
+    [2000, '余额充值', PayType.alipay],
+    [-50, '支付订金', PayType.balance],
+    [-40, '支付订金', PayType.balance],
+    [500, '余额充值', PayType.wechat],
+    [-300, '提现', PayType.alipay],
+    [40, '订金退还', PayType.balance],
+    [-99, '购买会员', PayType.balance],
+    [120, '运费结算', PayType.thirdParty],
+    [-20, '支付订金', PayType.bankCard],
+    [60, '活动奖励', PayType.douyin],
   ];
   for (let i = 0; i < 22; i++) {
     const [total, remark, payType] = entries[i % entries.length];
@@ -380,7 +404,7 @@ function seedAccount(w: World): void {
       total,
       remark,
       payType,
-      thirdOrderNo: payType === 10040 ? '' : `2026${100000 + i}`,
+      thirdOrderNo: payType === PayType.balance ? '' : `2026${100000 + i}`,
       orderId: remark === '支付订金' ? '5002' : undefined,
     });
     const when = w.now(-(22 - i) * 2 * DAY - i * HOUR);
@@ -396,23 +420,35 @@ function seedAccount(w: World): void {
     userId: '2088102100000001',
   });
   d.boundNumbers.push(
-    { id: '9201', memberId: ZHANG_SAN, memberType: 10020, phone: '13800000001', phoneType: 10010 },
-    { id: '9202', memberId: ZHANG_SAN, memberType: 10020, phone: '13700000012', phoneType: 10020 },
+    {
+      id: '9201',
+      memberId: ZHANG_SAN,
+      memberType: PartyType.carrier,
+      phone: '13800000001',
+      phoneType: BoundNumberType.calling,
+    },
+    {
+      id: '9202',
+      memberId: ZHANG_SAN,
+      memberType: PartyType.carrier,
+      phone: '13700000012',
+      phoneType: BoundNumberType.answering,
+    },
   );
 
   const owned: [string, number, number, number][] = [
-    ['8001', 10010, -1, 30],
-    ['8002', 10010, -1, 30],
-    ['8003', 10010, -2, 10],
-    ['8009', 10010, -3, 20],
-    ['8012', 10010, -1, 2],
-    ['8011', 10020, -10, 20],
-    ['8007', 10020, -12, 20],
-    ['8010', 10020, -20, 30],
-    ['8006', 10030, -40, -10],
-    ['8008', 10030, -35, -5],
-    ['8005', 10040, 3, 30],
-    ['8004', 10040, 5, 40],
+    ['8001', OwnedCouponStatus.unused, -1, 30],
+    ['8002', OwnedCouponStatus.unused, -1, 30],
+    ['8003', OwnedCouponStatus.unused, -2, 10],
+    ['8009', OwnedCouponStatus.unused, -3, 20],
+    ['8012', OwnedCouponStatus.unused, -1, 2],
+    ['8011', OwnedCouponStatus.used, -10, 20],
+    ['8007', OwnedCouponStatus.used, -12, 20],
+    ['8010', OwnedCouponStatus.used, -20, 30],
+    ['8006', OwnedCouponStatus.expired, -40, -10],
+    ['8008', OwnedCouponStatus.expired, -35, -5],
+    ['8005', OwnedCouponStatus.notYetValid, 3, 30],
+    ['8004', OwnedCouponStatus.notYetValid, 5, 40],
   ];
   owned.forEach(([couponMainId, status, startDays, endDays], i) =>
     d.ownedCoupons.push({
@@ -500,9 +536,9 @@ function seedCalls(w: World): void {
       id: String(9301 + i),
       orderMainId,
       phoneNoA: incoming ? otherPhone : '13800000001',
-      phoneNoAType: incoming ? (driverParty ? 10030 : 10010) : 10020,
+      phoneNoAType: incoming ? (driverParty ? PartyType.driver : PartyType.shipper) : PartyType.carrier,
       phoneNoB: incoming ? '13800000001' : otherPhone,
-      phoneNoBType: incoming ? 10020 : driverParty ? 10030 : 10010,
+      phoneNoBType: incoming ? PartyType.carrier : driverParty ? PartyType.driver : PartyType.shipper,
       memberAId: incoming ? (driverParty?.id ?? shipper.id) : ZHANG_SAN,
       memberBId: incoming ? ZHANG_SAN : (driverParty?.id ?? shipper.id),
       goodsDetailsList: Array.from({ length: 1 + (i % 3) }, (_, k) => {
@@ -512,7 +548,7 @@ function seedCalls(w: World): void {
           id: String(9401 + i * 3 + k),
           createTime: when,
           callTime: when,
-          callType: missed ? 2 : incoming ? 1 : 0,
+          callType: missed ? CallType.missed : incoming ? CallType.incoming : CallType.outgoing,
           callDuration: missed ? 0 : 30 + i * 11,
           phoneNoX: `1700000${String(1000 + i).slice(-4)}`,
         };
@@ -556,7 +592,7 @@ function seedLines(w: World): void {
       d.lines.push({
         id: 10001 + si * 100 + di,
         memberCarrierId: ZHANG_SAN,
-        status: di % 6 === 5 ? 0 : 1,
+        status: di % 6 === 5 ? LineStatus.closed : LineStatus.open,
         startProvince: s.prov.areaCode,
         startProvinceName: s.prov.shortName,
         startCity: s.city.areaCode,
@@ -659,9 +695,9 @@ function seedLines(w: World): void {
     },
   );
   d.ranges[ZHANG_SAN] = [
-    { beginRange: 0, endRange: 1000, percent: '1.00', goodsType: 10010 },
-    { beginRange: 1000, endRange: 5000, percent: '0.90', goodsType: 10010 },
-    { beginRange: 5000, endRange: 20000, percent: '0.80', goodsType: 10010 },
+    { beginRange: 0, endRange: 1000, percent: '1.00', goodsType: RangeGoodsType.general },
+    { beginRange: 1000, endRange: 5000, percent: '0.90', goodsType: RangeGoodsType.general },
+    { beginRange: 5000, endRange: 20000, percent: '0.80', goodsType: RangeGoodsType.general },
   ];
 }
 

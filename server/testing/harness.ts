@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { buildServer } from '../app';
+import { type ServerOptions, buildServer } from '../app';
 
 // A running stand-in for the server's own tests, and a small client that speaks to it over
 // real HTTP the way the app does.
@@ -31,8 +31,8 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startServer(): Promise<Harness> {
-  const app = await buildServer({ control: true, quiet: true, distDir: '/nonexistent' });
+export async function startServer(options: ServerOptions = {}): Promise<Harness> {
+  const app = await buildServer({ control: true, quiet: true, distDir: '/nonexistent', ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
@@ -86,10 +86,10 @@ export async function startServer(): Promise<Harness> {
  * One stand-in for a test file, reset before each test. The harness it answers stands for
  * the running server once the file's tests start.
  */
-export function useStandIn(): Harness {
+export function useStandIn(options: ServerOptions = {}): Harness {
   let current: Harness | undefined;
   beforeAll(async () => {
-    current = await startServer();
+    current = await startServer(options);
   });
   afterAll(() => current?.close());
   beforeEach(async () => {

@@ -1,10 +1,11 @@
 import type { Clock } from '../core/clock';
 import type { Ground, WorldData } from './data';
+import { FileStore } from './files';
 import { Messages } from './messages';
 import { Sessions } from './sessions';
 import { type Settings, defaultSettings } from './settings';
 import { Timers } from './timers';
-import type { Carrier, Id, Order, StoredFile } from './types';
+import type { Carrier, Id, Order } from './types';
 import { Wallets } from './wallets';
 
 export { type WorldData, emptyWorld } from './data';
@@ -18,7 +19,7 @@ export class World implements Ground {
   readonly messages: Messages;
   readonly wallets: Wallets;
   readonly timers: Timers;
-  readonly files = new Map<string, StoredFile>();
+  readonly files = new FileStore();
   settings: Settings = defaultSettings();
   private seq = 900000;
 

@@ -84,10 +84,7 @@ export function callSummary(details: CallDetail[] | null | undefined): string {
 
 /** The call log's direction picture: 0 outgoing, 1 incoming, anything else (none too) missed. */
 export function callDirectionPicture(callType: unknown): string {
-  const type =
-    typeof callType === 'number' || (typeof callType === 'string' && callType.trim() !== '')
-      ? Number(callType)
-      : NaN;
+  const type = num(callType);
   if (type === 0) return '/static/24gf-phoneOutgoing.svg';
   if (type === 1) return '/static/24gf-phoneIncoming.svg';
   return '/static/24gf-missedIncoming.svg';

@@ -1,6 +1,7 @@
 import type { UploaderFileListItem } from 'vant';
 import type { GoodsMeasures } from '@/api/order';
 import type { Order, RepricingResult } from '@/api/orderTypes';
+import { numberOf } from '@/api/types';
 
 // The goods confirmation's rules: what the weight and volume must look like, what is sent
 // when the carrier confirms, and which pictures count.
@@ -61,13 +62,8 @@ export function formFromOrder(order: Partial<Order>): GoodsForm {
 }
 
 function twoDecimals(value: unknown): string | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n.toFixed(2) : undefined;
+  const n = numberOf(value);
+  return Number.isNaN(n) ? undefined : n.toFixed(2);
 }
 
 /** A re-pricing reply over the form: its measures as they come, its prices with two decimals. */
@@ -84,13 +80,7 @@ export function formFromRepricing(form: GoodsForm, result: RepricingResult): Goo
 
 /** Whether a price row shows: only for an amount above zero. */
 export function shows(price: Measure): boolean {
-  const n =
-    typeof price === 'number'
-      ? price
-      : typeof price === 'string' && price.trim() !== ''
-        ? Number(price)
-        : NaN;
-  return n > 0;
+  return numberOf(price) > 0;
 }
 
 const MEASURE_PATTERN = /^\d+(\.\d+)?$/;

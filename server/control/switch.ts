@@ -1,0 +1,31 @@
+import { isIP } from 'node:net';
+
+// Whether `npm start` serves the control routes. They let anyone reset the world, read every
+// code sent and act as every party, so they stay on the loopback unless CONTROL=1 says otherwise.
+
+/** A host name or address that only this machine reaches. */
+export function isLoopback(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  if (h === 'localhost' || h.endsWith('.localhost')) return true;
+  if (isIP(h) === 4) return h.startsWith('127.');
+  if (isIP(h) === 6) return h === '::1' || /^::ffff:127\./.test(h);
+  return false;
+}
+
+export interface ControlEnv {
+  HOST?: string;
+  CONTROL?: string;
+  NODE_ENV?: string;
+}
+
+/**
+ * Never in production and never with CONTROL=0; with CONTROL=1 on any host; otherwise only
+ * when the server listens on a loopback host.
+ */
+export function controlWanted(env: ControlEnv, defaultHost: string): boolean {
+  if (env.NODE_ENV === 'production' || env.CONTROL === '0') return false;
+  return env.CONTROL === '1' || isLoopback(env.HOST ?? defaultHost);
+}
