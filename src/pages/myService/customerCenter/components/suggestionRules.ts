@@ -1,0 +1,42 @@
+import type { UploaderFileListItem } from 'vant';
+import type { FeedbackRecord, FeedbackType } from '@/api/mineTypes';
+import type { Id } from '@/api/types';
+
+// What the feedback form checks and sends.
+
+export const NO_TYPE = '请选择您想反馈的问题点';
+export const NO_TEXT = '请填写问题描述';
+
+/** The first refusal of the form, or nothing when it may be sent; the length is not tested. */
+export function feedbackRefusal(type: FeedbackType | undefined, text: string): string | undefined {
+  if (!type) return NO_TYPE;
+  if (text === '') return NO_TEXT;
+  return undefined;
+}
+
+/** A picture of the uploader; it carries its URL once the file service has stored it. */
+export interface FeedbackPicture extends UploaderFileListItem {
+  fileUrl?: string;
+}
+
+/** The stored pictures in the uploader's order; those still uploading or failed stay out. */
+export function feedbackPath(list: readonly FeedbackPicture[]): string {
+  return list
+    .filter((p) => p.status === 'done' && p.fileUrl)
+    .map((p) => p.fileUrl)
+    .join(',');
+}
+
+export function feedbackRecord(args: {
+  type: FeedbackType;
+  text: string;
+  pictures: readonly FeedbackPicture[];
+  memberInfoId: Id;
+}): FeedbackRecord {
+  return {
+    feedbackType: args.type,
+    memberInfoId: args.memberInfoId,
+    supplementaryMaterial: args.text,
+    feedbackPath: feedbackPath(args.pictures),
+  };
+}
