@@ -58,6 +58,7 @@ test('pick-up: re-pricing on leaving a field, a bad figure and a failed upload s
   await addPicture(page, 'refused.png');
   await expect(s.locator('.van-uploader__preview')).toHaveCount(1);
   await expect(s.getByText('上传失败')).toBeVisible();
+  await expect(toast(page)).toHaveText('存储失败');
   await s.getByTestId('start-transport').tap();
   await expect(toast(page)).toHaveText('请上传货物图片');
   await addPicture(page, 'goods.png');

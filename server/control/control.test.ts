@@ -107,6 +107,10 @@ describe('what the other parties do', () => {
     expect(
       (await h.call('GET', `/member-service/api/member-carrier/${li.id}`, { token: li.token })).body.data,
     ).toMatchObject({ certificationStatus: 10030 });
+    expect((await submit()).body.code).toBe(200);
+    expect(
+      (await h.call('GET', `/member-service/api/member-carrier/${li.id}`, { token: li.token })).body.data,
+    ).toMatchObject({ certificationStatus: 10020 });
   });
 
   it('refuses an unknown action and shows a collection of the world', async () => {

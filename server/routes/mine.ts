@@ -18,6 +18,8 @@ import {
   paymentMethod,
 } from '../world/payments';
 import type { AccountRecord, Carrier, Wallet } from '../world/types';
+import type { World } from '../world/world';
+import { SAMPLE_TAG_PREFIX, type SamplePicture } from '../../src/platform/samplePictures';
 
 // The carrier's member record, certification, picture recognition, feedback, the car
 // catalogue, the Alipay binding, the wallet and every payment.
@@ -55,9 +57,55 @@ const OCR_WORDS: Record<string, Record<string, string>> = {
   },
 };
 
-function ocrResult(type: string, side: string): Record<string, { words: string }> | undefined {
-  const words = OCR_WORDS[type === 'idcard' ? `idcard:${side === 'back' ? 'back' : 'front'}` : type];
-  if (!words) return undefined;
+/** What the recognition makes of each sample picture: a document it reads, or a refusal. */
+const SAMPLE_READS: Record<
+  SamplePicture,
+  { document: string; words?: Record<string, string> } | { refusal: string }
+> = {
+  idFront: { document: 'idcard:front' },
+  idFrontNoAddress: { document: 'idcard:front', words: withoutKey(OCR_WORDS['idcard:front'], '住址') },
+  idBack: { document: 'idcard:back' },
+  businessLicence: { document: 'business' },
+  roadPermit: { document: 'road' },
+  blurry: { refusal: '识别失败，请上传清晰的照片' },
+  face: { refusal: '未识别到证件，请重新拍摄' },
+};
+
+function withoutKey(words: Record<string, string>, key: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(words).filter(([k]) => k !== key));
+}
+
+/** The tag a sample picture of the app's stand-ins carries after its picture data. */
+function sampleOf(world: World, imgUrl: string): SamplePicture | undefined {
+  const name = imgUrl.slice(imgUrl.lastIndexOf('/') + 1);
+  const file = world.files.get(name);
+  if (!file) return undefined;
+  const tail = file.data.subarray(Math.max(0, file.data.length - 48)).toString('latin1');
+  const at = tail.lastIndexOf(SAMPLE_TAG_PREFIX);
+  const kind = at < 0 ? '' : tail.slice(at + SAMPLE_TAG_PREFIX.length);
+  return kind in SAMPLE_READS ? (kind as SamplePicture) : undefined;
+}
+
+/**
+ * What the recognition reads from a picture. A sample picture reads as what it shows (and a
+ * picture of another document is refused); any other picture reads as the document asked for.
+ */
+function ocrResult(
+  world: World,
+  imgUrl: string,
+  type: string,
+  side: string,
+): Record<string, { words: string }> {
+  const document = type === 'idcard' ? `idcard:${side === 'back' ? 'back' : 'front'}` : type;
+  if (!OCR_WORDS[document]) refuse('不支持的识别类型');
+  let words = OCR_WORDS[document];
+  const sample = sampleOf(world, imgUrl);
+  if (sample) {
+    const read = SAMPLE_READS[sample];
+    if ('refusal' in read) refuse(read.refusal);
+    if (read.document !== document) refuse('请上传正确的证件照片');
+    words = read.words ?? words;
+  }
   return Object.fromEntries(Object.entries(words).map(([k, v]) => [k, { words: v }]));
 }
 
@@ -87,7 +135,7 @@ function memberService(api: Api): void {
     const c = ctx.self(ctx.p.id);
     if (!c.isIdentification) refuse('请先完成实名认证');
     if (c.certificationStatus === CertificationStatus.underReview) refuse('资质审核中，请耐心等待');
-    if (c.certificationStatus === CertificationStatus.passed) refuse('资质已审核通过');
+    // A passed qualification may be sent again ("重新认证"): it goes back under review.
     // The four texts are required; the two pictures are not.
     const keys = [
       'corporateName',
@@ -121,9 +169,7 @@ function memberService(api: Api): void {
   api.member('POST', '/ocr/service/memberOcr', (ctx) => {
     if (ctx.world.settings.ocrFail) refuse('识别失败，请上传清晰的照片');
     if (!text(ctx.b.imgUrl)) refuse('请先上传照片');
-    const result = ocrResult(text(ctx.b.ocrType), text(ctx.b.idCardSide));
-    if (!result) refuse('不支持的识别类型');
-    return result;
+    return ocrResult(ctx.world, text(ctx.b.imgUrl), text(ctx.b.ocrType), text(ctx.b.idCardSide));
   });
 
   api.member('POST', '/ocr/service/memberVerify', (ctx) => {

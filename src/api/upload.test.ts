@@ -42,12 +42,23 @@ describe('picture upload', () => {
   });
 
   it.each([
-    ['a refusal', { body: JSON.stringify({ code: 500, message: '只能上传图片', data: null }) }],
-    ['no stored file', { body: stored() }],
-    ['a proxy page', { status: 413, body: '<html>413</html>', contentType: 'text/html' }],
-  ])('reads no URL from %s, but tells that a reply came', async (_, answer) => {
+    [
+      'a refusal',
+      { body: JSON.stringify({ code: 500, message: '只能上传图片', data: null }) },
+      '只能上传图片',
+    ],
+    [
+      'another code with a stored file',
+      { body: JSON.stringify({ code: 500, message: '存储失败', data: [{ fileUrl: 'http://f/1.png' }] }) },
+      '存储失败',
+    ],
+    ['no stored file', { body: stored() }, undefined],
+    ['a proxy page', { status: 413, body: '<html>413</html>', contentType: 'text/html' }, undefined],
+  ])('reads no URL from %s, but tells that a reply came and what it said', async (_, answer, message) => {
     recorder().answer(answer);
-    await expect(uploadFile({ file: picture(), withToken: false })).resolves.toEqual({ fileUrl: undefined });
+    await expect(uploadFile({ file: picture(), withToken: false })).resolves.toEqual(
+      message ? { fileUrl: undefined, message } : { fileUrl: undefined },
+    );
   });
 
   it('resolves to nothing when no reply comes', async () => {

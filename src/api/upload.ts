@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { upload } from '@/platform/http';
 import { getAuthorization } from '@/store/store';
 import { FILE_UPLOAD_FIELD, FILE_UPLOAD_PATH, uploadedFileUrl } from './helpers';
+import { failureMessage, isEnvelope } from './types';
 
 // The picture upload: one file posted as multipart to the file service, which answers the
 // Upload result as JSON text. The kit's uploader posts without the carrier's token, a screen
@@ -19,6 +20,21 @@ export interface UploadArgs {
 export interface UploadReply {
   /** The URL under which the picture is stored; nothing when the reply stored none. */
   fileUrl: string | undefined;
+  /** The file service's own words when it stored nothing and said why. */
+  message?: string;
+}
+
+function readReply(text: string): UploadReply {
+  const fileUrl = uploadedFileUrl(text);
+  if (fileUrl) return { fileUrl };
+  let body: unknown;
+  try {
+    body = JSON.parse(text) as unknown;
+  } catch {
+    return { fileUrl };
+  }
+  const message = isEnvelope(body) ? failureMessage(body) : undefined;
+  return message ? { fileUrl, message } : { fileUrl };
 }
 
 /** Resolves to the reply read, or to nothing when no reply came (refused, dropped, timed out). */
@@ -31,5 +47,5 @@ export async function uploadFile(args: UploadArgs): Promise<UploadReply | undefi
     name: FILE_UPLOAD_FIELD,
     headers: token === undefined ? undefined : { accessToken: token },
   });
-  return outcome.ok ? { fileUrl: uploadedFileUrl(outcome.reply.text) } : undefined;
+  return outcome.ok ? readReply(outcome.reply.text) : undefined;
 }

@@ -5,10 +5,7 @@ import {
   formFromOrder,
   formFromRepricing,
   measuresPass,
-  pictureUrls,
   shows,
-  storedToAdd,
-  type GoodsPicture,
 } from './goodsConfirmationRules';
 
 describe('weight and volume before the transport starts', () => {
@@ -82,24 +79,5 @@ describe('re-pricing', () => {
   it('a reply missing fields leaves those of the form as they were', () => {
     const form = formFromOrder({ goodsWeight: 800, carrierFare: 700 });
     expect(formFromRepricing(form, { carrierFare: 'x' as unknown as number })).toEqual(form);
-  });
-});
-
-describe('the pictures of the confirmation', () => {
-  const stored: GoodsPicture = { url: 's1', fileUrl: 's1', status: 'done' };
-  const uploaded: GoodsPicture = { url: 'blob:1', fileUrl: 'u1', status: 'done' };
-  const running: GoodsPicture = { url: 'blob:2', status: 'uploading' };
-  const failed: GoodsPicture = { url: 'blob:3', status: 'failed' };
-  const noReply: GoodsPicture = { url: 'blob:4', status: 'done' };
-
-  it("counts only the pictures the file service stored, in the uploader's order", () => {
-    expect(pictureUrls([running, uploaded, failed, stored, noReply])).toEqual(['u1', 's1']);
-    expect(pictureUrls([running, failed])).toEqual([]);
-  });
-
-  it('puts a stored picture in once, whatever was added meanwhile', () => {
-    const list = [stored, uploaded];
-    expect(storedToAdd(list, ['s1', 's2', 's2']).map((p) => p.url)).toEqual(['s2']);
-    expect(storedToAdd([], ['s1'])[0]).toMatchObject({ url: 's1', fileUrl: 's1', status: 'done' });
   });
 });

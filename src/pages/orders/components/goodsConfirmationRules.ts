@@ -1,4 +1,3 @@
-import type { UploaderFileListItem } from 'vant';
 import type { GoodsMeasures } from '@/api/order';
 import type { Order, RepricingResult } from '@/api/orderTypes';
 import { numberOf } from '@/api/types';
@@ -114,29 +113,4 @@ export function confirmBody(
     goodsVolume: orOrder(form.goodsVolume, order.goodsVolume),
     goodsImg: pictures.join(','),
   };
-}
-
-/** A picture of the uploader: stored ones carry their URL; added ones get it from their upload. */
-export interface GoodsPicture extends UploaderFileListItem {
-  /** The URL under which the file service keeps the picture, once it has. */
-  fileUrl?: string;
-}
-
-/** The pictures that count, in the uploader's order: only those the file service has stored. */
-export function pictureUrls(list: readonly GoodsPicture[]): string[] {
-  const urls: string[] = [];
-  for (const p of list) if (p.status === 'done' && p.fileUrl) urls.push(p.fileUrl);
-  return urls;
-}
-
-/** Stored pictures not yet in the uploader, ready to be put in. */
-export function storedToAdd(list: readonly GoodsPicture[], stored: string[]): GoodsPicture[] {
-  const held = new Set(list.map((p) => p.fileUrl ?? p.url));
-  const out: GoodsPicture[] = [];
-  for (const url of stored) {
-    if (held.has(url)) continue;
-    held.add(url);
-    out.push({ url, fileUrl: url, status: 'done', isImage: true });
-  }
-  return out;
 }
