@@ -1,4 +1,3 @@
-import type { UploaderFileListItem } from 'vant';
 import type { FeedbackRecord, FeedbackType } from '@/api/mineTypes';
 import type { Id } from '@/api/types';
 
@@ -14,29 +13,17 @@ export function feedbackRefusal(type: FeedbackType | undefined, text: string): s
   return undefined;
 }
 
-/** A picture of the uploader; it carries its URL once the file service has stored it. */
-export interface FeedbackPicture extends UploaderFileListItem {
-  fileUrl?: string;
-}
-
-/** The stored pictures in the uploader's order; those still uploading or failed stay out. */
-export function feedbackPath(list: readonly FeedbackPicture[]): string {
-  return list
-    .filter((p) => p.status === 'done' && p.fileUrl)
-    .map((p) => p.fileUrl)
-    .join(',');
-}
-
 export function feedbackRecord(args: {
   type: FeedbackType;
   text: string;
-  pictures: readonly FeedbackPicture[];
+  /** The stored pictures' URLs in the uploader's order. */
+  urls: readonly string[];
   memberInfoId: Id;
 }): FeedbackRecord {
   return {
     feedbackType: args.type,
     memberInfoId: args.memberInfoId,
     supplementaryMaterial: args.text,
-    feedbackPath: feedbackPath(args.pictures),
+    feedbackPath: args.urls.join(','),
   };
 }
