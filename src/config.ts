@@ -39,6 +39,8 @@ export const config = {
   appStoreHost: text('VITE_APPSTORE_HOST', 'apps.apple.com'),
   /** Pre-signed Alipay account-authorisation string. */
   alipayAuthInfo: text('VITE_ALIPAY_AUTH_INFO', 'stand-in-auth-info'),
+  /** The app's URL scheme, by which Alipay returns to the app after an authorisation. */
+  appScheme: 'brelvix',
   /** AMap web service (reverse geocoding, place search): host and key. */
   amapWebHost: stripSlash(text('VITE_AMAP_WEB_HOST', '') || origin()),
   amapWebKey: text('VITE_AMAP_WEB_KEY', 'stand-in-web-key'),
