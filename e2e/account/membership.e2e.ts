@@ -13,7 +13,7 @@ function payAddress(q: { price: string; memberLevelId: string }): string {
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
-  const keyboard = topScreen(page).locator('.van-number-keyboard');
+  const keyboard = page.locator('.van-number-keyboard');
   for (const digit of code) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
 }
 
@@ -105,10 +105,7 @@ test('a balance purchase: the code dialog, the sixth digit buys, and the app com
   await expect(s.getByTestId('pay-button')).toHaveText('30秒重新获取');
 
   // Closed by a tap outside, the dialog leaves the button waiting out its 30 seconds.
-  await page
-    .locator('.van-overlay')
-    .last()
-    .tap({ position: { x: 20, y: 20 } });
+  await page.locator('.code-dialog').tap({ position: { x: 20, y: 20 } });
   await expect(dialog).toBeHidden();
   await expect(s.getByTestId('pay-button')).toBeDisabled();
   await page.clock.runFor(31_000);
