@@ -23,6 +23,13 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * What the build is for: "phone" for the phone's web view, anything else the browser build,
+ * which also answers a desktop browser's mouse. Read by its full name and kept apart from
+ * `config`, so that the phone's build leaves out what only the browser needs.
+ */
+export const PHONE_BUILD = import.meta.env.VITE_TARGET === 'phone';
+
 export const config = {
   /** Back end origin; empty means the page's own origin. */
   baseUrl: stripSlash(text('VITE_BASE_URL', '') || origin()),

@@ -42,18 +42,31 @@ export async function scrollToTop(page: Page): Promise<void> {
     });
 }
 
+/** One finger moving sideways from a point, `moves` steps of `step` pixels. */
+async function thumbSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  step: number,
+  moves: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: from.y }] });
+  await touch('touchStart', from.x);
+  for (let i = 1; i <= moves; i++) await touch('touchMove', from.x + i * step);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** A thumb swipe to the right across the screen, from `fromX` (the left edge by default). */
+export async function swipeRight(page: Page, fromX = 4): Promise<void> {
+  await thumbSwipe(page, { x: fromX, y: 420 }, 25, 8);
+}
+
 /** Swipes an element sideways with one finger: 'left' moves on to the next picture. */
 export async function swipeSideways(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const from = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
-  const step = direction === 'left' ? -25 : 25;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', from + i * step);
-  await touch('touchEnd');
-  await cdp.detach();
+  const x = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
+  await thumbSwipe(page, { x, y: box.y + box.height / 2 }, direction === 'left' ? -25 : 25, 10);
 }
