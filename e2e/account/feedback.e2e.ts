@@ -1,12 +1,9 @@
 import { expect, test, CERTIFIED, type Page } from '../support/fixtures';
+import { PNG } from '../support/pictures';
 import { openApp, topScreen, toast } from '../support/app';
 import { shot } from '../support/shots';
 import { Control, onlyRequest } from '../fulfilment/stand-in';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const UPLOAD = '/file-service/api/file-center/file';
 const FEEDBACK = '/after-sale-service/api/aftermarket-user-feedback/userFeedback';
 

@@ -1,6 +1,6 @@
 import { expect, test, CERTIFIED, type Page } from '../support/fixtures';
 import { openApp, platformLog, topScreen, toast } from '../support/app';
-import { swipeSideways } from '../support/gestures';
+import { swipeSideways, typeCode } from '../support/gestures';
 import { shot } from '../support/shots';
 import { Control, onlyRequest, walletOf } from '../fulfilment/stand-in';
 
@@ -10,11 +10,6 @@ const SENIOR = 'pages/openMember/openSeniorMember';
 
 function payAddress(q: { price: string; memberLevelId: string }): string {
   return `/pages/openMember/payType?${new URLSearchParams(q).toString()}`;
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard');
-  for (const digit of code) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
 }
 
 /** Pushes a screen by its address, as a tester types it, on top of the stack. */

@@ -70,3 +70,9 @@ export async function swipeSideways(page: Page, target: Locator, direction: 'lef
   const x = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
   await thumbSwipe(page, { x, y: box.y + box.height / 2 }, direction === 'left' ? -25 : 25, 10);
 }
+
+/** Types digits on the number keyboard of the open code dialog. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const keyboard = page.locator('.van-number-keyboard');
+  for (const digit of code) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
+}
