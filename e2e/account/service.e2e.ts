@@ -4,8 +4,10 @@ import { shot } from '../support/shots';
 
 test('customer service dials the service line and opens the feedback form', async ({ page, signInAs }) => {
   await signInAs(CERTIFIED);
-  await openApp(page, { address: '/pages/myService/customerCenter/customerCenter' });
+  await openApp(page, { address: '/pages/mine/mine' });
+  await topScreen(page).getByTestId('mine-service-service').tap();
   const s = topScreen(page);
+  await expect(s).toHaveAttribute('data-path', 'pages/myService/customerCenter/customerCenter');
   await expect(s.getByTestId('service-call')).toContainText('400-000-0000');
   await shot(page, 'customer-center');
   await s.getByTestId('service-call').tap();
@@ -33,7 +35,9 @@ test('on iOS the service line goes through the call prompt', async ({ page, sign
 
 test('the help centre shows the hosted carrier help with its loading bar', async ({ page, signInAs }) => {
   await signInAs(CERTIFIED);
-  await openApp(page, { address: '/pages/myService/helpCenter/helpCenter' });
+  await openApp(page, { address: '/pages/mine/mine' });
+  await topScreen(page).getByTestId('mine-service-help').tap();
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/myService/helpCenter/helpCenter');
   const frame = topScreen(page).locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/h5\/#\/pages\/carrierHelp\/carrierHelp$/);
   await expect(topScreen(page).getByRole('progressbar')).toBeHidden();

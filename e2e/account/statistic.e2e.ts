@@ -107,8 +107,10 @@ test('the picked time and the range set the date line, leave the charts and outl
   signInAs,
 }) => {
   await signInAs(CERTIFIED);
-  await openApp(page, { address: ADDRESS });
+  await openApp(page, { address: '/pages/mine/mine' });
+  await topScreen(page).getByTestId('mine-service-statistic').tap();
   const s = topScreen(page);
+  await expect(s).toHaveAttribute('data-path', 'pages/myService/statistic/statistic');
   const { volume } = charts(page);
   await tapTab(page, '按周统计');
   await expect(volume).toHaveAttribute('data-categories', WEEKS, { timeout: 5000 });
