@@ -17,16 +17,18 @@ async function push(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => (location.hash = a), address);
 }
 
-test('from 我的会员 through the senior offer and the package to the payment, which has no amount', async ({
+test('from a membership message through 我的会员, the senior offer and the package to the payment, which has no amount', async ({
   page,
   request,
   signInAs,
 }) => {
   const control = new Control(request);
   await signInAs(CERTIFIED);
-  // Started at the overview's address: the message card that leads here is not built yet.
-  await openApp(page, { address: '/pages/openMember/membership' });
+  await openApp(page, { address: '/pages/myService/newsCenter/newsCenter' });
+  await topScreen(page).getByTestId('category').filter({ hasText: '会员权益' }).click();
+  await topScreen(page).getByTestId('message-card').first().getByRole('link', { name: '查看详情' }).tap();
   const overview = topScreen(page);
+  await expect(overview).toHaveAttribute('data-path', 'pages/openMember/membership');
   await expect(overview.getByTestId('membership-counts')).toHaveText(
     /188 次\s*当前会员发货次数\s*88 次\s*已使用发货次数\s*100 次\s*剩余发货次数/,
   );
