@@ -140,8 +140,15 @@ export const toCoupon = () => screenAddress('pages/myService/coupon/coupon');
 export const toCouponHistory = () => screenAddress('pages/myService/coupon/couponHistory');
 export const toCouponCenter = () => screenAddress('pages/myService/coupon/couponCenter');
 export const toMembership = () => screenAddress('pages/openMember/membership');
-export const toMemberPayType = () => screenAddress('pages/openMember/payType');
+export const toOpenMember = () => screenAddress('pages/openMember/openMember');
+export const toOpenSeniorMember = () => screenAddress('pages/openMember/openSeniorMember');
+export const toBuyMember = () => screenAddress('pages/openMember/buyMember');
+/** The package screen opens it without a query: no screen or request offers levels and prices yet. */
+export const toMemberPayType = (q: { price?: string; memberLevelId?: Id } = {}) =>
+  screenAddress('pages/openMember/payType', q);
 export const toStatistic = () => screenAddress('pages/myService/statistic/statistic');
 export const toCustomerCenter = () => screenAddress('pages/myService/customerCenter/customerCenter');
+export const toSuggestion = () => screenAddress('pages/myService/customerCenter/suggestion');
+export const toQuestion = () => screenAddress('pages/question/question');
 export const toHelpCenter = () => screenAddress('pages/myService/helpCenter/helpCenter');
 export const toElasticPrice = () => screenAddress('pages/myService/elasticPrice/elasticPrice');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
+import { typeCode } from '../support/gestures';
 import { openApp, platformLog, topScreen } from '../support/app';
 import { Control, expectTop, onlyRequest, screenAt, shot, stamp, toast, walletOf } from './account';
 
@@ -12,11 +13,6 @@ async function enter(page: Page, text: string): Promise<void> {
   const field = topScreen(page).getByTestId('amount-input');
   await field.fill(text);
   await field.blur();
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard');
-  for (const digit of code) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
 }
 
 test('binding through Alipay: a refusal and a cancel bind nothing, an authorisation binds; the signed string stays out of logs', async ({

@@ -1,4 +1,5 @@
 import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
+import { PNG } from '../support/pictures';
 import { openApp, platformLog, toast, topScreen } from '../support/app';
 import { Control } from '../support/control';
 import { shot } from '../support/shots';
@@ -9,11 +10,6 @@ const VERIFY = '/member-service/api/ocr/service/memberVerify';
 const UPLOAD = '/file-service/api/file-center/file';
 const GRAB = '/order-service/api/order-push/receptOrder';
 const DETAIL = 'pages/carrierGrabOrder/grabOrderDetail';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 function screen(page: Page) {
   return page.locator(`[data-path="${AUTH}"]`);

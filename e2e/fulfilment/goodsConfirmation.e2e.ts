@@ -1,11 +1,8 @@
 import { expect, test, CERTIFIED, type Page } from '../support/fixtures';
+import { PNG } from '../support/pictures';
 import { openApp, platformLog, topScreen } from '../support/app';
 import { Control, onlyRequest, order, shot, toast } from './stand-in';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const UPLOAD = '/file-service/api/file-center/file';
 const VERIFY = '/order-service/api/order-main/carrierVerifyGoods';
 const PRICE = '/order-service/api/order-main/computeOrder';

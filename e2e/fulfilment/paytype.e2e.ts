@@ -1,4 +1,5 @@
 import { expect, test, CERTIFIED, type Page } from '../support/fixtures';
+import { typeCode } from '../support/gestures';
 import { openApp, platformLog, topScreen } from '../support/app';
 import { Control, onlyRequest, order, shot, takenOrderWithDeposit, toast, walletOf } from './stand-in';
 
@@ -19,11 +20,6 @@ function payAddress(q: {
     needPayNum: q.needPayNum,
   });
   return `/pages/orders/paytype?${query.toString()}`;
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const keyboard = page.locator('.van-number-keyboard');
-  for (const digit of code) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
 }
 
 function screen(page: Page) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { topScreen } from './app';
 
 // Gestures of a carrier's thumb on the top screen.
@@ -42,14 +42,37 @@ export async function scrollToTop(page: Page): Promise<void> {
     });
 }
 
-/** A thumb swipe to the right across the screen, from `fromX` (the left edge by default). */
-export async function swipeRight(page: Page, fromX = 4): Promise<void> {
+/** One finger moving sideways from a point, `moves` steps of `step` pixels. */
+async function thumbSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  step: number,
+  moves: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const y = 420;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', fromX);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', fromX + i * 25);
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: from.y }] });
+  await touch('touchStart', from.x);
+  for (let i = 1; i <= moves; i++) await touch('touchMove', from.x + i * step);
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/** A thumb swipe to the right across the screen, from `fromX` (the left edge by default). */
+export async function swipeRight(page: Page, fromX = 4): Promise<void> {
+  await thumbSwipe(page, { x: fromX, y: 420 }, 25, 8);
+}
+
+/** Swipes an element sideways with one finger: 'left' moves on to the next picture. */
+export async function swipeSideways(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
+  await thumbSwipe(page, { x, y: box.y + box.height / 2 }, direction === 'left' ? -25 : 25, 10);
+}
+
+/** Types digits on the number keyboard of the open code dialog. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const keyboard = page.locator('.van-number-keyboard');
+  for (const digit of code) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
 }

@@ -117,7 +117,7 @@ describe('the table of endpoints', () => {
     }
     const keys = endpoints.map((e) => `${e.module}.${e.fn}`);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys).toHaveLength(141);
+    expect(keys).toHaveLength(142);
   });
 
   it('writes paths with {param} templates and no query', () => {

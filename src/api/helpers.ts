@@ -20,6 +20,11 @@ export function paymentHeaders(method: PaymentMethod): PaymentHeaders {
   return { appid: String(appid), authorizationType: method };
 }
 
+/** The member purchase names the Alipay application whatever the method. */
+export function memberPaymentHeaders(method: PaymentMethod): PaymentHeaders {
+  return { appid: String(constant.APPID), authorizationType: method };
+}
+
 /**
  * Money the carrier types: a whole number without a leading zero, or 0, each with a point
  * and one to six decimals or (the whole number) without them. "0.00" passes; a test that

@@ -228,6 +228,21 @@ export function applyRefund(args: Omit<PayDepositArgs, 'couponIds'>): Reply<unkn
   return call(() => ({ method: 'post', url: payDepositUrl(args), header: { ...args.header } }));
 }
 
+/** Buys a membership level: by balance with the payment SMS code, by Alipay with an empty one. */
+export function buyMember(args: {
+  memberId: Id;
+  memberLevelId: Id;
+  smsCode: string;
+  header: PaymentHeaders;
+}): Reply<PaymentParams> {
+  const { memberId, memberLevelId, smsCode, header } = args;
+  return call(() => ({
+    method: 'post',
+    url: withQuery('/member-service/api/member-level/buy', { memberId, memberLevelId, smsCode }),
+    header: { ...header },
+  }));
+}
+
 export const routes: readonly Route[] = [
   route('getUserInfo', 'GET', `${CARRIER}/{id}`),
   route('updateUserInfo', 'POST', `${CARRIER}/{id}`),
@@ -265,6 +280,11 @@ export const routes: readonly Route[] = [
   route('applyRefund', 'POST', '/order-service/api/order-main/payOrderMessageFee/{orderMainId}', [
     'payerId',
     'payerType',
+    'smsCode',
+  ]),
+  route('buyMember', 'POST', '/member-service/api/member-level/buy', [
+    'memberId',
+    'memberLevelId',
     'smsCode',
   ]),
 ];

@@ -134,8 +134,25 @@ export const feedbackTypes: readonly { code: string; text: string }[] = [
 ];
 
 /** Body of `suggestion`. */
+/** What a feedback is about, sent as text; 10040 is not offered. */
+export const FeedbackType = {
+  malfunction: '10010',
+  suggestion: '10020',
+  safety: '10030',
+  other: '10050',
+} as const;
+export type FeedbackType = (typeof FeedbackType)[keyof typeof FeedbackType];
+
+/** The feedback form's options in their order, with the text each shows. */
+export const feedbackTypeOptions: readonly { value: FeedbackType; text: string }[] = [
+  { value: FeedbackType.malfunction, text: '功能异常：功能故障或不可用' },
+  { value: FeedbackType.suggestion, text: '产品建议：用的不爽，我有建议' },
+  { value: FeedbackType.safety, text: '安全问题：密码、隐私、欺诈等' },
+  { value: FeedbackType.other, text: '其他问题' },
+];
+
 export interface FeedbackRecord {
-  feedbackType: string;
+  feedbackType: FeedbackType;
   memberInfoId: Id;
   supplementaryMaterial: string;
   /** Picture URLs joined by ","; empty when there are none. */

@@ -1,4 +1,6 @@
-import { isRecord } from '@/api/types';
+import type { PaymentMethod } from '@/api/mineTypes';
+import { failureMessage, isOk, isRecord, type Envelope } from '@/api/types';
+import { showToast } from '@/platform/ui';
 import { requestPayment, type PaymentOutcome } from '@/platform/payment';
 
 // After the back end has created a payment, the phone's payment service carries it out:
@@ -13,4 +15,27 @@ export async function handToPaymentService(method: 'ZFB' | 'WX', data: unknown):
   }
   if (!isRecord(data)) return 'fail';
   return requestPayment({ provider: 'wxpay', orderInfo: data, signType: 'MD5' });
+}
+
+/**
+ * How a payment request ended: `paid`; `refused` by the back end (its message toasted);
+ * `unpaid` when the payment service did not report success ("支付失败" toasted); `lost` when
+ * no reply came.
+ */
+export type Settlement = 'paid' | 'refused' | 'unpaid' | 'lost';
+
+/** Reads a payment request's reply: a balance payment is done on code 200, the others once the service says so. */
+export async function settlePayment(
+  method: PaymentMethod,
+  reply: Envelope<unknown> | undefined,
+): Promise<Settlement> {
+  if (reply === undefined) return 'lost';
+  if (!isOk(reply)) {
+    const message = failureMessage(reply);
+    if (message) showToast({ title: message });
+    return 'refused';
+  }
+  if (method === 'YUE' || (await handToPaymentService(method, reply.data)) === 'success') return 'paid';
+  showToast({ title: '支付失败' });
+  return 'unpaid';
 }

@@ -1,4 +1,5 @@
 import { constant } from '@/config';
+import { memberPaymentHeaders } from '../helpers';
 import * as coupon from '../coupon';
 import * as driver from '../driver';
 import * as historicalCall from '../historicalCall';
@@ -632,6 +633,36 @@ export const mineCases = rows('mine', [
     method: 'POST',
     path: '/order-service/api/order-main/payOrderMessageFee/o1',
     query: 'payerId=7&payerType=10020&smsCode=',
+    headers: ZFB,
+  },
+  {
+    fn: 'buyMember',
+    note: 'by balance: the Alipay application id all the same',
+    send: () =>
+      mine.buyMember({
+        memberId: ME,
+        memberLevelId: '9101',
+        smsCode: '112233',
+        header: memberPaymentHeaders('YUE'),
+      }),
+    method: 'POST',
+    path: '/member-service/api/member-level/buy',
+    query: 'memberId=7&memberLevelId=9101&smsCode=112233',
+    headers: { appid: String(constant.APPID), authorizationtype: 'YUE' },
+  },
+  {
+    fn: 'buyMember',
+    note: 'by Alipay with an empty code',
+    send: () =>
+      mine.buyMember({
+        memberId: ME,
+        memberLevelId: '9101',
+        smsCode: '',
+        header: memberPaymentHeaders('ZFB'),
+      }),
+    method: 'POST',
+    path: '/member-service/api/member-level/buy',
+    query: 'memberId=7&memberLevelId=9101&smsCode=',
     headers: ZFB,
   },
 ]);
