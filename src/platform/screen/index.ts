@@ -23,6 +23,7 @@ export {
   onReachBottom,
   onTitleButtonTap,
   useCurrentPage,
+  useTitle,
   screenListener,
   useScreenTimers,
   type ScreenTimers,

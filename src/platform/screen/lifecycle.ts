@@ -34,6 +34,17 @@ export function useCurrentPage(): PageEntry {
 }
 
 /**
+ * Sets the calling screen's own title. A title set after a pause must not land on a screen that
+ * was pushed over the caller in the meantime, as a plain `setTitle` (the top screen's) would.
+ */
+export function useTitle(): (title: string) => void {
+  const page = usePage();
+  return (title) => {
+    page.title = title;
+  };
+}
+
+/**
  * The hook by which a screen listens on a bus for as long as it lives: the listener is removed
  * when the screen unloads (tab screens never unload, so theirs live as long as the app).
  */

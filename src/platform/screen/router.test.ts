@@ -28,6 +28,7 @@ import {
   onUnload,
   screenListener,
   useScreenTimers,
+  useTitle,
   type ScreenTimers,
 } from './lifecycle';
 import { installScreens } from './table';
@@ -247,6 +248,19 @@ describe('screen hooks in components', () => {
     bus.emit('updateOrder');
     bus.off('updateOrder', other);
     expect(heard).toEqual(['load ', 'show', 'other', 'screen', 'hide', 'unload', 'other']);
+  });
+
+  it("a screen's own title setter titles that screen, even once another one is on top", () => {
+    ensureEntry();
+    navigateTo({ url: '/pages/mine/setting' });
+    const below = currentPage()!;
+    let setOwnTitle: (title: string) => void = () => {};
+    mountScreen(below, () => (setOwnTitle = useTitle()));
+    navigateTo({ url: '/pages/mine/wallet' });
+    const top = currentPage()!;
+    const topTitle = top.title;
+    setOwnTitle('账户消息');
+    expect([below.title, top.title]).toEqual(['账户消息', topTitle]);
   });
 
   describe('screen timers', () => {
