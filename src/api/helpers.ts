@@ -36,6 +36,17 @@ export function isPositiveAmount(text: string | null | undefined): boolean {
   return isAmount(text) && Number(text) > 0;
 }
 
+/**
+ * Pick-up values and goods-specification bounds, which may be zero: a whole number without a
+ * leading zero or 0 with a point, each with at most six decimals (a bare trailing point
+ * included), or "0" alone.
+ */
+export const ZERO_AMOUNT_PATTERN = /^([1-9]\d*)(\.\d{0,6})?$|^0\.\d{0,6}?$|^0$/;
+
+export function isZeroAmount(text: string | null | undefined): boolean {
+  return typeof text === 'string' && ZERO_AMOUNT_PATTERN.test(text);
+}
+
 /** States of a paged list's load-more footer, with the texts it shows. */
 export const pagedFooterText = {
   loadmore: '轻轻上拉',
