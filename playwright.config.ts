@@ -45,6 +45,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A phone's web view has no history of its own to swipe through: an edge swipe
+        // belongs to the app (the iOS swipe-back), not to the browser.
+        '--disable-features=OverscrollHistoryNavigation',
       ],
     },
     trace: 'off',

@@ -104,7 +104,8 @@ describe('every reply is the envelope', () => {
       }
     }
     expect(failures).toEqual([]);
-  });
+    // About 2,800 requests one after another: room for a busy machine.
+  }, 60_000);
 
   it('when the HTTP parser refuses the request itself', async () => {
     const long = await send('GET', `/order-service/api/order-main/${'x'.repeat(20_000)}`, '');

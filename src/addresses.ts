@@ -131,9 +131,11 @@ export const toEditCar = (q: { item?: unknown; edit: boolean; memberDriverId: Id
 export const toSetting = () => screenAddress('pages/mine/setting');
 export const toUserInfo = () => screenAddress('pages/mine/userInfo');
 export const toWallet = () => screenAddress('pages/mine/wallet');
-export const toCashOut = (q: { balance: string | number }) => screenAddress('pages/mine/cashOut', q);
-export const toRecharge = (q: { balance: string | number }) => screenAddress('pages/mine/recharge', q);
-export const toChangeDetails = (q: { balanceId: Id }) => screenAddress('pages/mine/changeDetials', q);
+/** The balance the wallet last read; none before its first read. */
+export const toCashOut = (q: { balance?: string | number }) => screenAddress('pages/mine/cashOut', q);
+export const toRecharge = (q: { balance?: string | number }) => screenAddress('pages/mine/recharge', q);
+/** Without an account id (the wallet not read yet) the history sends nothing. */
+export const toChangeDetails = (q: { balanceId?: Id }) => screenAddress('pages/mine/changeDetials', q);
 export const toPhoneManagement = () => screenAddress('pages/mine/phoneManagement');
 export const toNewsCenter = () => screenAddress('pages/myService/newsCenter/newsCenter');
 export const toCoupon = () => screenAddress('pages/myService/coupon/coupon');

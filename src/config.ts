@@ -23,6 +23,13 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * What the build is for: "phone" for the phone's web view, anything else the browser build,
+ * which also answers a desktop browser's mouse. Read by its full name and kept apart from
+ * `config`, so that the phone's build leaves out what only the browser needs.
+ */
+export const PHONE_BUILD = import.meta.env.VITE_TARGET === 'phone';
+
 export const config = {
   /** Back end origin; empty means the page's own origin. */
   baseUrl: stripSlash(text('VITE_BASE_URL', '') || origin()),
@@ -39,6 +46,8 @@ export const config = {
   appStoreHost: text('VITE_APPSTORE_HOST', 'apps.apple.com'),
   /** Pre-signed Alipay account-authorisation string. */
   alipayAuthInfo: text('VITE_ALIPAY_AUTH_INFO', 'stand-in-auth-info'),
+  /** The app's URL scheme, by which Alipay returns to the app after an authorisation. */
+  appScheme: 'brelvix',
   /** AMap web service (reverse geocoding, place search): host and key. */
   amapWebHost: stripSlash(text('VITE_AMAP_WEB_HOST', '') || origin()),
   amapWebKey: text('VITE_AMAP_WEB_KEY', 'stand-in-web-key'),

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { constant, platformSettings } from './config';
+import { constant, PHONE_BUILD, platformSettings } from './config';
 import { screenTable } from './pages';
 import { configurePlatform } from './platform/settings';
 import { installScreens } from './platform/screen/table';
@@ -40,12 +40,18 @@ app.use(createPinia());
 app.config.globalProperties.constant = constant;
 app.mount('#app');
 
+// A desktop browser has a mouse and no touch, and the kit's gestures (pull-down, swipes, the
+// number keyboard) answer touch only: there the kit's own emulator turns the mouse into touches.
+// It comes after the start, and never into the phone's web view.
+if (!PHONE_BUILD && !('ontouchstart' in window)) void import('@vant/touch-emulator');
+
 // Android back key: the top overlay, then a sub-window, then the screen; on a tab it leaves the app.
 onBackKey(() => {
   if (closeTopLayer()) return true;
   const open = [...host.subWindows];
   if (open.length) {
-    hideSubWindow(open[open.length - 1]);
+    const name = open[open.length - 1];
+    if (!currentPage()?.route.subWindows?.find((w) => w.name === name)?.keepOnBackKey) hideSubWindow(name);
     return true;
   }
   if (currentPage()?.isTab) quitApp();

@@ -21,7 +21,7 @@ const rows = table([
       tab: tab('承运', 'deliver'),
       ownNavBar: true,
       bounceOff: true,
-      subWindows: [{ name: 'versionUpdate', transparent: true }],
+      subWindows: [{ name: 'versionUpdate', transparent: true, keepOnBackKey: true }],
     },
   ],
   ['pages/guidePage/guidePage', '引导页', { ownNavBar: true }],

@@ -129,6 +129,55 @@ test.describe('call history', () => {
     await shot(page, 'history-empty');
   });
 
+  test("a driver counterpart's card keeps the first call's time top right, beside the name", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs(CERTIFIED);
+    await openApp(page, { os: 'Android', address: `/${HISTORY}` });
+    const history = tab(page);
+    await choose(page, 0, '按货主展示');
+    const card = history
+      .getByTestId('party-item')
+      .filter({ has: page.locator('.party__chip') })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    const name = (await card.locator('.party__name').boundingBox())!;
+    const time = (await card.getByTestId('party-time').boundingBox())!;
+    const whole = (await card.boundingBox())!;
+    expect(Math.abs(time.y - name.y)).toBeLessThan(6);
+    expect(whole.x + whole.width - (time.x + time.width)).toBeLessThan(20);
+    await shot(page, 'history-driver-card');
+  });
+
+  test('the bell keeps its dot when the unread count gets no reply, and loses it on a refusal', async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    const control = new Control(request);
+    const me = await signInAs(CERTIFIED);
+    const unread = `/message-service/api/sys-message-user/getMessageUnreadCount/${me.id}`;
+    await openApp(page, { os: 'Android', address: `/${HISTORY}` });
+    const history = tab(page);
+    await expect(history.getByTestId('unread-dot')).toBeVisible();
+    const asked = async () => (await control.requests({ path: unread })).length;
+    for (const [reply, dot] of [
+      [{ drop: true }, 1],
+      [{ code: 500, message: 'x' }, 0],
+    ] as const) {
+      const before = await asked();
+      await control.clearFaults();
+      // The browser sends a dropped GET again by itself, so the fault holds for all of them.
+      await control.fault({ path: unread, times: 20, reply });
+      await scrollToTop(page);
+      await pullDown(page);
+      await expect.poll(asked).toBeGreaterThan(before);
+      await page.waitForTimeout(500);
+      await expect(history.getByTestId('unread-dot')).toHaveCount(dot);
+    }
+  });
+
   test('the bell opens the message centre', async ({ page, signInAs }) => {
     await signInAs(CERTIFIED);
     await openApp(page, { os: 'Android', address: `/${HISTORY}` });

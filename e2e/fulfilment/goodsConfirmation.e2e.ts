@@ -98,6 +98,37 @@ test('pick-up: re-pricing on leaving a field, a bad figure and a failed upload s
   expect([after.status, after.goodsImg, after.goodsWeight]).toEqual([10020, body.goodsImg, 1800]);
 });
 
+test("the order's own figures go out as numbers, and a cleared volume that re-prices to 0 falls back to the order's", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  await signInAs(CERTIFIED);
+  const before = await order(control, '5006');
+  await openApp(page, { address: '/pages/orders/goodsConfirmation?orderMainId=5006' });
+  const s = screen(page);
+  const weight = s.getByTestId('goods-weight').locator('input');
+  const volume = s.getByTestId('goods-volume').locator('input');
+  await expect(weight).toHaveValue(String(before.goodsWeight));
+
+  await control.clearRequests();
+  await volume.fill('');
+  await volume.blur();
+  await expect(volume).toHaveValue('0');
+  const priced = JSON.parse((await onlyRequest(control, PRICE)).body) as Record<string, unknown>;
+  expect(priced).toEqual({ goodsWeight: before.goodsWeight, goodsVolume: '' });
+
+  await addPicture(page, 'goods.png');
+  await expect(s.locator('.van-uploader__preview')).toHaveCount(1);
+  await expect(s.locator('.van-uploader__mask')).toHaveCount(0);
+  await s.getByTestId('start-transport').tap();
+  await page.getByRole('dialog', { name: '运输确认' }).getByRole('button', { name: '确认运输' }).tap();
+  await expect(toast(page)).toHaveText('取货成功，开始运输');
+  const body = JSON.parse((await onlyRequest(control, VERIFY)).body) as Record<string, unknown>;
+  expect([body.goodsWeight, body.goodsVolume]).toEqual([before.goodsWeight, before.goodsVolume]);
+});
+
 test('a shipper-priced order shows its deal price and its figures cannot be changed', async ({
   page,
   signInAs,

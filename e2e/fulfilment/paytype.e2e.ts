@@ -57,6 +57,13 @@ test('balance payment with the SMS code: a wrong code fails and keeps the cells,
   const dialog = page.getByTestId('code-dialog');
   await expect(dialog.getByText('动态验证码')).toBeVisible();
   await expect(dialog.getByText(`已发送至:${login.phone}`)).toBeVisible();
+  // Six cells that stand out from the white dialog, not just the digits.
+  const cells = dialog.locator('.van-password-input__item');
+  await expect(cells).toHaveCount(6);
+  for (const cell of await cells.all()) {
+    await expect(cell).toHaveCSS('border-top-style', 'solid');
+    await expect(cell).not.toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+  }
   await expect(s.getByTestId('pay-button')).toBeDisabled();
   await expect(s.getByTestId('pay-button')).toHaveText('30秒重新获取');
   await onlyRequest(control, `/member-service/api/alipay/service/accountPayCode/${wallet.id}`, 'GET');

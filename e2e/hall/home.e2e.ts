@@ -47,6 +47,8 @@ test.describe('home tab', () => {
     await expect(home.getByTestId('grab-item')).toHaveCount(5);
     await expect(home.getByTestId('certify-banner')).toHaveCount(0);
     await expect(home.getByTestId('bidding-badge')).toHaveText('20');
+    // The kit's warning colour, not its danger red.
+    await expect(home.getByTestId('bidding-badge')).toHaveCSS('background-color', 'rgb(255, 151, 106)');
     await expect(home.getByTestId('grab-item').first()).toContainText('预计运费');
     // The goods name that looks like markup is shown as text.
     await shot(page, 'home-signed-in');

@@ -15,7 +15,7 @@ const offerDialog = (page: Page, title: string) =>
   page.locator('.van-dialog').filter({ has: page.locator('.van-dialog__header', { hasText: title }) });
 
 test.describe('bidding orders', () => {
-  test('quoting: a wrong amount is refused in the dialog, a valid one is sent as typed', async ({
+  test('quoting: a wrong amount is refused in the dialog, a valid one is sent as typed, once for a double click', async ({
     page,
     request,
     signInAs,
@@ -44,10 +44,16 @@ test.describe('bidding orders', () => {
     await dialog.getByPlaceholder('约0~999999').fill('12.');
     await shot(page, 'bidding-offer-dialog');
     await control.clearRequests();
-    await dialog.getByRole('button', { name: '确认' }).click();
+    // A double click within one tick: one offer per confirmation.
+    await dialog.getByRole('button', { name: '确认' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect(toast(page)).toHaveText('报价成功，请耐心等待！');
     await expect(dialog).toBeHidden();
-    const [post] = await control.requests({ path: OFFER_POST });
+    const posts = await control.requests({ path: OFFER_POST });
+    expect(posts).toHaveLength(1);
+    const [post] = posts;
     expect(JSON.parse(post.body)).toMatchObject({ memberOfferType: 10020, offerAmount: '12.' });
     // The list is read again.
     await expect

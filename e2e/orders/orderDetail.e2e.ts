@@ -61,6 +61,20 @@ test.describe('order detail', () => {
     });
   }
 
+  test('a paid deposit whose amount paid the back end leaves out shows no deduction line', async ({
+    page,
+  }) => {
+    await page.route('**/order-service/api/order-main/5002', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown> };
+      delete body.data.carrierPaySum;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openDetail(page, '5002');
+    await expect(screen(page).getByTestId('deposit-state')).toHaveText('已支付(退还)');
+    await expect(screen(page).getByTestId('coupon-deduction')).toHaveCount(0);
+  });
+
   test('a paid deposit states the coupon it was paid with; no deposit asked, no section', async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
-import { openApp, platformLog } from '../support/app';
+import { openApp, platformLog, pressBack } from '../support/app';
 import { Control } from '../support/control';
 import { shot } from '../support/shots';
 
@@ -24,13 +24,20 @@ test.describe('the update prompt', () => {
     await signInAs(CERTIFIED);
   });
 
-  test('"稍后再说" hides it and downloads nothing', async ({ page, request }) => {
+  test('the back key leaves it up; "稍后再说" hides it and downloads nothing', async ({ page, request }) => {
     const control = new Control(request);
     await homeWithNewerVersion(page, control, 'Android');
     const view = prompt(page);
     await expect(view).toContainText('Zerbanto最新版来啦，马上更新尝鲜吧！');
     await page.waitForTimeout(400);
     await shot(page, 'versionUpdate-prompt');
+    // Only its own buttons hide it: the back key neither hides it nor leaves the app under it.
+    await pressBack(page);
+    await page.waitForTimeout(400);
+    await expect(view.getByRole('dialog', { name: '版本更新' })).toBeVisible();
+    expect((await platformLog(page)).filter((e) => e.call === 'hideSubWindow' || e.call === 'quit')).toEqual(
+      [],
+    );
     await view.getByRole('button', { name: '稍后再说' }).click();
     await expect(prompt(page)).toHaveCount(0);
     expect(await downloads(control)).toBe(0);

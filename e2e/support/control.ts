@@ -58,6 +58,8 @@ export type Act =
     }
   | { action: 'reviewQualification'; carrierId: string; pass: boolean }
   | { action: 'payment'; paymentId?: string; success: boolean }
+  /** A change of a carrier's wallet; `createTime` ("YYYY-MM-DD HH:mm:ss") dates it. */
+  | { action: 'balanceChange'; carrierId: string; total: number; remark?: string; createTime?: string }
   | { action: 'pushOrder'; carrierId: string; orderMainId?: string; order?: Record<string, unknown> }
   | { action: 'publishOrder'; orderType: 10010 | 10020 | 10030; order?: Record<string, unknown> }
   | {

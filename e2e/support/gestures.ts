@@ -41,3 +41,15 @@ export async function scrollToTop(page: Page): Promise<void> {
       el.dispatchEvent(new Event('scroll'));
     });
 }
+
+/** A thumb swipe to the right across the screen, from `fromX` (the left edge by default). */
+export async function swipeRight(page: Page, fromX = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', fromX + i * 25);
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -49,6 +49,37 @@ describe('what the other parties do', () => {
     expect((await h.control('POST', '/act', { action: 'publishOrder', orderType: 1 })).body.code).toBe(400);
   });
 
+  it('a dated balance change moves the wallet and lands in the history of its month', async () => {
+    const wallet = (
+      await h.call('POST', '/account-service/api/account-user/getAccountByEntity', {
+        json: { memberInfoId: me.id, memberType: 10020 },
+        token: me.token,
+      })
+    ).body.data as { id: string; balance: number };
+    await act({ action: 'balanceChange', carrierId: me.id, total: 12.5, createTime: '2024-02-29 10:00:00' });
+    const history = (
+      await h.call('GET', `/account-service/api/account-record/getListByAccountId/${wallet.id}`, {
+        query: { page: 1, size: 15, startDate: '2024-2-1', endDate: '2024-2-29' },
+        token: me.token,
+      })
+    ).body.data as { records: { total: number; createTime: string; afterBalance: number }[] };
+    expect(history.records).toEqual([
+      expect.objectContaining({
+        total: 12.5,
+        createTime: '2024-02-29 10:00:00',
+        afterBalance: wallet.balance + 12.5,
+      }),
+    ]);
+    for (const bad of [
+      { total: 'x' },
+      { total: 1, createTime: '2024-2-29' },
+      { total: 1, carrierId: 'nobody' },
+    ]) {
+      const r = await h.control('POST', '/act', { action: 'balanceChange', carrierId: me.id, ...bad });
+      expect(r.body.code).toBe(400);
+    }
+  });
+
   it('a driver reports positions, newest first', async () => {
     await act({ action: 'track', orderMainId: '5014', point: { address: '第一站' } });
     await act({

@@ -3,7 +3,7 @@ import type { StandIn } from '../standIn';
 import { envelope, isRecord, num, record, text, bool } from '../core/envelope';
 import { masked, pathMatches, readFault } from './traffic';
 import { ApplicationState } from '../../src/api/driverTypes';
-import { CertificationStatus } from '../../src/api/mineTypes';
+import { CertificationStatus, PayType } from '../../src/api/mineTypes';
 import { DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
 import { MessageCategory } from '../world/messages';
 import { makeOrder, pushOrder, pushView, runTimers, takeOrder } from '../world/orders';
@@ -279,9 +279,26 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
         o.orderRealtimeTrackingList.unshift(point);
         return ok(point);
       }
+      case 'balanceChange': {
+        // A change of the carrier's wallet from outside the app (a freight settlement, a
+        // refund ...), optionally dated in the past, so that history months can be filled.
+        const c = w.carrier(b.carrierId);
+        const total = num(b.total);
+        if (!c || total === undefined) return bad('carrierId and a numeric total are needed');
+        const createTime = text(b.createTime);
+        if (createTime && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(createTime))
+          return bad('createTime must read YYYY-MM-DD HH:mm:ss');
+        const rec = w.wallets.book(c.id, {
+          total,
+          remark: text(b.remark, '运费结算'),
+          payType: PayType.thirdParty,
+        });
+        if (createTime) rec.createTime = createTime;
+        return ok(rec);
+      }
       default:
         return bad(
-          'action must be acceptOffer, applyTransport, refuseApplication, answerApplication, reviewQualification, payment, pushOrder, publishOrder or track',
+          'action must be acceptOffer, applyTransport, refuseApplication, answerApplication, reviewQualification, payment, pushOrder, publishOrder, track or balanceChange',
         );
     }
   });

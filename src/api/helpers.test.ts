@@ -6,6 +6,7 @@ import {
   isPositiveAmount,
   paymentHeaders,
   platformCode,
+  trimAmount,
   uploadedFileUrl,
 } from './helpers';
 import { failureMessage, isEnvelope, isOk, numberOf, pageOf } from './types';
@@ -126,5 +127,23 @@ describe('uploadedFileUrl', () => {
     ['no reply', undefined],
   ])('gives nothing for %s', (_label, reply) => {
     expect(uploadedFileUrl(reply)).toBeUndefined();
+  });
+});
+
+describe('trimAmount', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2'],
+    ['abc', ''],
+    ['', ''],
+    ['0.00', '0.00'],
+    ['.5', '.5'],
+    ['05', '05'],
+    ['100', '100'],
+    ['12.', '12.'],
+    ['3元', '3'],
+    ['-5', ''],
+  ])('%j leaves %j', (entry, left) => {
+    expect(trimAmount(entry)).toBe(left);
   });
 });

@@ -101,3 +101,11 @@ export function uploadedFileUrl(reply: unknown): string | undefined {
   const url = typeof first === 'object' && first !== null ? (first as StoredFile).fileUrl : undefined;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
+
+/**
+ * An amount field's text once the field loses focus: its leading digits, then at most one
+ * point and two decimals; anything after is dropped ("12.345" gives "12.34", "1.2.3" "1.2").
+ */
+export function trimAmount(text: string): string {
+  return /^\d*(\.?\d{0,2})/.exec(text)?.[0] ?? '';
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { weightText, volumeText, carText, maskPhone, cityLabel, fullAddress } from './formats';
+import { weightText, volumeText, carText, maskPhone, cityLabel, fullAddress, accountPhone } from './formats';
 
 describe('formats', () => {
   it.each([
@@ -50,5 +50,20 @@ describe('formats', () => {
 
   it('joins a whole address with single blanks, skipping empty parts', () => {
     expect(fullAddress('北京市', '市辖区', '朝阳区', '')).toBe('北京市 市辖区 朝阳区');
+  });
+});
+
+describe('accountPhone', () => {
+  it.each([
+    ['13800000001', '138****0001'],
+    [13800000001, '138****0001'],
+    ['1380000000', '1380000000'],
+    ['138000000012', '138000000012'],
+    ['0551-6555555', '0551-6555555'],
+    [undefined, '————'],
+    [null, '————'],
+    ['', '————'],
+  ])('%j shows %j', (phone, shown) => {
+    expect(accountPhone(phone)).toBe(shown);
   });
 });

@@ -52,3 +52,13 @@ export function fullAddress(...parts: unknown[]): string {
     .map(String)
     .join(' ');
 }
+
+/**
+ * The account screens' phone: exactly 11 digits show as the first 3, "****" and the last 4;
+ * any other text shows unchanged; no phone shows `missing`.
+ */
+export function accountPhone(phone: unknown, missing = '————'): string {
+  if (phone === undefined || phone === null || phone === '') return missing;
+  const text = String(phone);
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(-4)}` : text;
+}

@@ -81,6 +81,13 @@ describe('deposit words', () => {
     expect(couponDeduction({ ...paid, carrierPaySum: 50 })).toBeUndefined();
     expect(couponDeduction({ ...paid, status: 10020 })).toBeUndefined();
     expect(couponDeduction({ ...paid, isCarrierPay: 10010 })).toBeUndefined();
+    expect(couponDeduction({ ...paid, carrierPaySum: '40.5' as unknown as number })).toEqual({
+      deducted: '9.5',
+      paid: '40.5',
+    });
+    for (const missing of [undefined, null, ''])
+      expect(couponDeduction({ ...paid, carrierPaySum: missing as unknown as number })).toBeUndefined();
+    expect(couponDeduction({ ...paid, carrierPaySum: 0 })).toEqual({ deducted: '50', paid: '0' });
   });
 });
 

@@ -75,8 +75,10 @@ export function depositNotice(o: Read): DepositNotice | undefined {
 /** "优惠券抵扣 … 元 / 实际支付 … 元" once a deposit was paid for less than it is. */
 export function couponDeduction(o: Read): { deducted: string; paid: string } | undefined {
   const fee = num(o.messageFee);
-  const paid = num(o.carrierPaySum);
-  if (!(paid < fee) || !dealMade(o) || deposit(o) === DepositState.unpaid) return undefined;
+  // An amount the back end left out is unknown, not 0: no deduction line for it.
+  const paid = numberOf(o.carrierPaySum);
+  if (Number.isNaN(paid) || !(paid < fee) || !dealMade(o) || deposit(o) === DepositState.unpaid)
+    return undefined;
   return { deducted: yuanText(fee - paid), paid: yuanText(paid) };
 }
 

@@ -97,6 +97,25 @@ describe('paged list', () => {
     expect([list.page.value, list.pages.value]).toEqual([1, 1]);
   });
 
+  it('keeps its page and footer when a reload gets no reply, and goes on from where it was', async () => {
+    const asked: number[] = [];
+    let next: (p: number) => Reply = (p) => ok([p], 3);
+    const { made: list } = inScreen(() =>
+      usePagedList<Row>(async (p) => (asked.push(p), next(p)), { size: 10 }),
+    );
+    await list.reload();
+    await list.reachBottom();
+    next = () => undefined;
+    await list.reload();
+    expect(list.rows.value).toEqual(rowsOf(1, 2));
+    expect([list.page.value, list.pages.value]).toEqual([2, 3]);
+    expect(list.footerText.value).toBe('轻轻上拉');
+    next = (p) => ok([p], 3);
+    await list.reachBottom();
+    expect(list.rows.value).toEqual(rowsOf(1, 2, 3));
+    expect(asked).toEqual([1, 2, 1, 3]);
+  });
+
   it('drops a reply that arrives after the list was reloaded', async () => {
     const first = deferred();
     const second = deferred();

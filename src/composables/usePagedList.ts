@@ -80,9 +80,9 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     }
     if (mine !== generation) return;
     if (reply === undefined) {
-      // No reply at all: the list stays as it was.
+      // No reply at all: the list, its page and its footer stay as they were, so that
+      // reaching the end asks again for the pages that remain.
       status.value = page.value < pages.value ? 'loadmore' : rows.value.length ? 'nomore' : 'loadmore';
-      if (which > 1 && page.value === which) page.value = which - 1;
       return;
     }
     if (!isOk(reply)) {
@@ -90,6 +90,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       return;
     }
     const data = pageOf(reply.data);
+    page.value = which;
     pages.value = data.pages;
     status.value = data.pages > which ? 'loadmore' : 'nomore';
     rows.value = which === 1 ? data.records : [...rows.value, ...data.records];
@@ -97,17 +98,12 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
 
   function reload(): Promise<void> {
     generation++;
-    page.value = 1;
-    pages.value = 1;
     return load(1);
   }
 
   function reachBottom(): Promise<void> {
     if (status.value === 'loading') return Promise.resolve();
-    if (page.value < pages.value) {
-      page.value += 1;
-      return load(page.value);
-    }
+    if (page.value < pages.value) return load(page.value + 1);
     status.value = 'nomore';
     return Promise.resolve();
   }

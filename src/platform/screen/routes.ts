@@ -11,6 +11,8 @@ export interface TitleButton {
 export interface SubWindowDef {
   name: string;
   transparent?: boolean;
+  /** Hidden only by its own controls: while it is up the back key does nothing. */
+  keepOnBackKey?: boolean;
 }
 
 export interface TabDef {

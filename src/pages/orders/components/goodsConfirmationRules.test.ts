@@ -6,6 +6,7 @@ import {
   formFromRepricing,
   measuresPass,
   shows,
+  typedMeasure,
 } from './goodsConfirmationRules';
 
 describe('weight and volume before the transport starts', () => {
@@ -28,7 +29,7 @@ describe('weight and volume before the transport starts', () => {
     expect(measuresPass(weight, volume)).toBe(pass);
   });
 
-  it("sends what was typed, or the order's own value for an empty field or the number 0", () => {
+  it("sends what was typed, or the order's own value for an empty field or a zero however written", () => {
     const order = { goodsWeight: 800, goodsVolume: 4.5 };
     const form = { ...emptyForm(), goodsWeight: '12.5', goodsVolume: '' };
     expect(confirmBody(form, order, ['a', 'b'])).toEqual({
@@ -36,14 +37,25 @@ describe('weight and volume before the transport starts', () => {
       goodsVolume: 4.5,
       goodsImg: 'a,b',
     });
-    expect(confirmBody({ ...form, goodsWeight: 0 }, order, ['a'])).toMatchObject({ goodsWeight: 800 });
-    expect(confirmBody({ ...form, goodsWeight: '0' }, order, ['a'])).toMatchObject({ goodsWeight: '0' });
+    for (const zero of [0, '0', '0.00', '00'])
+      expect(confirmBody({ ...form, goodsWeight: zero }, order, ['a'])).toMatchObject({ goodsWeight: 800 });
+    expect(confirmBody({ ...form, goodsWeight: '0.5' }, order, ['a'])).toMatchObject({ goodsWeight: '0.5' });
     expect(confirmBody(form, { goodsVolume: null }, [])).toEqual({
       goodsWeight: '12.5',
       goodsVolume: '',
       goodsImg: '',
     });
   });
+});
+
+it.each([
+  [1001, '1001', 1001],
+  [1001, '1001.5', '1001.5'],
+  [1001, '', ''],
+  [0, '0', 0],
+  ['12', '12', '12'],
+])('the field showing %j hands back %j: the form holds %j', (current, text, held) => {
+  expect(typedMeasure(current, text)).toBe(held);
 });
 
 describe('re-pricing', () => {

@@ -98,9 +98,23 @@ export function measuresPass(weight: Measure, volume: Measure): boolean {
   return texts.every((t) => t === '' || MEASURE_PATTERN.test(t));
 }
 
-/** An empty field, or the number 0, falls back to what the order itself says. */
+/** 0, whether the order or the re-pricing sent it as a number or the field turned it into "0" or "0.00". */
+function isZero(value: FormValue): boolean {
+  return typeof value === 'number' ? value === 0 : MEASURE_PATTERN.test(value) && Number(value) === 0;
+}
+
+/** An empty field, or a zero, falls back to what the order itself says. */
 function orOrder(typed: FormValue, own: unknown): FormValue {
-  return typed === '' || typed === 0 ? pick(own) : typed;
+  return typed === '' || isZero(typed) ? pick(own) : typed;
+}
+
+/**
+ * What a field's input makes of the form's value. The field hands back every value as text,
+ * also when it merely shows one: an order's 1001 stays the number 1001 until the carrier
+ * types something else.
+ */
+export function typedMeasure(current: FormValue, text: string): FormValue {
+  return String(current) === text ? current : text;
 }
 
 export function confirmBody(
