@@ -138,6 +138,12 @@ export const toRecharge = (q: { balance?: string | number }) => screenAddress('p
 export const toChangeDetails = (q: { balanceId?: Id }) => screenAddress('pages/mine/changeDetials', q);
 export const toPhoneManagement = () => screenAddress('pages/mine/phoneManagement');
 export const toNewsCenter = () => screenAddress('pages/myService/newsCenter/newsCenter');
+export const toNewsList = (q: { type: number | string; messageTitle: string; messageTypeId: Id }) =>
+  screenAddress('pages/myService/newsCenter/newsList', q);
+export const toNoticeDetail = (q: { id: Id }) => screenAddress('pages/myService/newsCenter/noticeDetail', q);
+export const toAccountDetail = (q: { item: unknown }) =>
+  screenAddress('pages/myService/newsCenter/accountDetail', { item: json(q.item) });
+export const toNotice = () => screenAddress('pages/myService/notice');
 export const toCoupon = () => screenAddress('pages/myService/coupon/coupon');
 export const toCouponHistory = () => screenAddress('pages/myService/coupon/couponHistory');
 export const toCouponCenter = () => screenAddress('pages/myService/coupon/couponCenter');

@@ -19,13 +19,20 @@ export interface RegionNode {
   children?: RegionNode[];
 }
 
-const ETHNIC =
-  '满|蒙古|回|藏|维吾尔|苗|彝|壮|布依|朝鲜|侗|瑶|白|土家|哈尼|哈萨克|傣|黎|傈僳|佤|畲|拉祜|水|东乡|纳西|景颇|柯尔克孜|土|达斡尔|仫佬|羌|布朗|撒拉|毛南|仡佬|锡伯|普米|塔吉克|怒|鄂温克|保安|裕固|独龙|鄂伦春|各';
-const AUTONOMOUS = new RegExp(`^(.+?)(?:(?:${ETHNIC})族?)+自治(?:县|州|旗)$`);
+// Names of peoples in the autonomous areas' names. A one-character name is always followed by
+// "族" (so the "水" of 融水 or the "白" of 长白 stays in the place name); a longer one may stand
+// without it, as in "巴里坤哈萨克自治县".
+const PEOPLES_ONE = '满|回|藏|苗|彝|壮|侗|瑶|白|傣|黎|佤|畲|水|羌|土|怒|京';
+const PEOPLES_MORE =
+  '蒙古|维吾尔|布依|朝鲜|土家|哈尼|哈萨克|傈僳|拉祜|东乡|纳西|景颇|柯尔克孜|达斡尔|仫佬|布朗|撒拉|毛南|仡佬|锡伯|普米|塔吉克|鄂温克|保安|裕固|独龙|鄂伦春';
+const PEOPLE = `(?:(?:${PEOPLES_ONE})族|(?:${PEOPLES_MORE})族?|各族)`;
+const AUTONOMOUS = new RegExp(`^(.+?)${PEOPLE}+自治(?:县|州|旗)$`);
+// A county or banner named after its people alone ("东乡族自治县", "鄂伦春自治旗") keeps that name.
+const NAMED_AFTER_PEOPLE = new RegExp(`^(${PEOPLES_MORE})族?自治(?:县|旗)$`);
 
 export function shortName(name: string, level: 1 | 2 | 3): string {
   if (name === '市辖区' || name === '县') return name;
-  const autonomous = AUTONOMOUS.exec(name);
+  const autonomous = NAMED_AFTER_PEOPLE.exec(name) ?? AUTONOMOUS.exec(name);
   if (autonomous) return autonomous[1];
   if (level === 1) return name.replace(/(壮族|回族|维吾尔)?自治区$|省$|市$|特别行政区$/, '');
   if (level === 2) return name.replace(/市$/, '');

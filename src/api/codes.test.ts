@@ -127,6 +127,8 @@ describe('message and fleet code tables', () => {
     for (const v of [10099, 10500, null, 'x']) expect(messageKind(v)).toBeUndefined();
     expect(canDeleteCategory(10250)).toBe(false);
     expect(canDeleteCategory(10150)).toBe(true);
+    expect(canDeleteCategory(undefined)).toBe(false);
+    expect(canDeleteCategory(10300)).toBe(true);
     expect(benefitDateLabel(10310)).toBe('生效时间');
     expect(benefitDateLabel(10320)).toBe('到期时间');
   });

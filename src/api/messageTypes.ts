@@ -20,9 +20,13 @@ export function messageKind(businessType: unknown): MessageKind | undefined {
   return messageKindRanges.find((r) => n >= r.from && n < r.to)?.kind;
 }
 
-/** A category of announcements cannot be deleted as a whole. */
+/**
+ * Whether a category may be deleted as a whole: any business type below the announcements'
+ * range or above it; neither announcements nor a category without a business type.
+ */
 export function canDeleteCategory(businessType: unknown): boolean {
-  return messageKind(businessType) !== 'notice';
+  const n = numberOf(businessType);
+  return !Number.isNaN(n) && messageKind(n) !== 'notice';
 }
 
 /** The date label of a membership-benefit message: 10310 takes effect, the others expire. */

@@ -42,3 +42,9 @@ export function parseListQuery<T extends object>(text: unknown): T[] | undefined
   if (!Array.isArray(value)) return undefined;
   return value.filter((v): v is T => isRecord(v));
 }
+
+/** Any record from a query's JSON text (a start place, a line): an object, else nothing. */
+export function parseRecordQuery<T extends object>(text: unknown): T | undefined {
+  const value = parseJson(text);
+  return isRecord(value) ? (value as T) : undefined;
+}

@@ -116,6 +116,20 @@ describe('paged list', () => {
     expect(asked).toEqual([1, 2, 1, 3]);
   });
 
+  it('with keepOnRefusal treats a refused later page as no reply: rows, page and footer stay', async () => {
+    let next: Reply = ok([1, 2], 3);
+    const { made: list } = inScreen(() =>
+      usePagedList<Row>(async () => next, { size: 10, keepOnRefusal: true }),
+    );
+    await list.reload();
+    next = { code: 500, message: '服务异常' };
+    await list.reachBottom();
+    expect([list.rows.value, list.page.value, list.status.value]).toEqual([rowsOf(1, 2), 1, 'loadmore']);
+    next = ok([3], 3);
+    await list.reachBottom();
+    expect([list.rows.value, list.page.value]).toEqual([rowsOf(1, 2, 3), 2]);
+  });
+
   it('drops a reply that arrives after the list was reloaded', async () => {
     const first = deferred();
     const second = deferred();

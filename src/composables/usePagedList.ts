@@ -35,6 +35,8 @@ export interface PagedListOptions {
   reachBottom?: boolean;
   /** While false the list ignores the screen's reach-bottom: a list in a tab that is not the visible one. */
   active?: () => boolean;
+  /** A refused page leaves the list as it was (as no reply does) in place of emptying it. */
+  keepOnRefusal?: boolean;
   /** What a load, show or pull-down runs in place of the reload, for a screen that refreshes more than its list. */
   refresh?: () => void;
 }
@@ -79,9 +81,9 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       reply = undefined;
     }
     if (mine !== generation) return;
-    if (reply === undefined) {
-      // No reply at all: the list, its page and its footer stay as they were, so that
-      // reaching the end asks again for the pages that remain.
+    if (reply === undefined || (options.keepOnRefusal && !isOk(reply))) {
+      // No reply at all (or, where the screen asks for it, a refused page): the list, its page
+      // and its footer stay as they were, so that reaching the end asks again for what remains.
       status.value = page.value < pages.value ? 'loadmore' : rows.value.length ? 'nomore' : 'loadmore';
       return;
     }

@@ -10,6 +10,7 @@ export {
   hideSubWindow,
   currentPage,
   stopPullDownRefresh,
+  pageScrollTo,
   type NavOp,
   type Query,
 } from './router';

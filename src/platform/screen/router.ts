@@ -311,6 +311,15 @@ export function stopPullDownRefresh(): void {
   });
 }
 
+/** Scrolls the top screen's body, as the phone's page scroll does. */
+export function pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+  const top = currentPage();
+  if (!top) return;
+  const bodies = document.querySelectorAll<HTMLElement>('.page:not(.page--hidden) > .page__body');
+  for (const body of bodies)
+    if (body.parentElement?.dataset.path === top.path) body.scrollTo({ top: scrollTop });
+}
+
 export function setTitle(title: string): void {
   const top = currentPage();
   if (top) top.title = title;
