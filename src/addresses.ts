@@ -95,6 +95,14 @@ export const toWarehouse = () => screenAddress('pages/myService/warehouse/wareho
 export const toAddWarehouse = (q?: { urlData: unknown }) =>
   screenAddress('pages/myService/warehouse/addWarehouse', q ? { urlData: json(q.urlData), edit: true } : {});
 export const toMap = () => screenAddress('pages/public/map');
+export const toSpecsManagement = () =>
+  screenAddress('pages/myService/specificationsManagement/specificationsManagement');
+export const toAddSpecs = () => screenAddress('pages/myService/specificationsManagement/addSpecs');
+export const toEditSpecs = (q: { id: Id }) =>
+  screenAddress('pages/myService/specificationsManagement/editSpecs', q);
+export const toDoorToDoorSetting = () => screenAddress('pages/lineManagement/dooToDoor/doorToDoorSetting');
+export const toHomeDeliverySetting = () =>
+  screenAddress('pages/lineManagement/homeDelivery/homeDeliverySetting');
 
 // Fleet and certification.
 export const toAuthentication = () => screenAddress('pages/authentication/authentication');

@@ -34,11 +34,12 @@ const HELP = page(
 <h2>如何添加专线？</h2><p>在“我的—线路管理”中点击“添加专线”，按步骤选择起运地、目的地并填写价格。</p>`,
 );
 
-interface PlaceFixture {
+export interface PlaceFixture {
   province: string;
   /** Municipalities answer an empty list here, as the real service does. */
   city: string | [];
-  district: string;
+  /** A city without a county level answers an empty list here too. */
+  district: string | [];
   adcode: string;
   township: string;
   lng: number;
@@ -46,7 +47,7 @@ interface PlaceFixture {
   pois: { name: string; address: string }[];
 }
 
-const PLACES: PlaceFixture[] = [
+export const PLACES: PlaceFixture[] = [
   {
     province: '安徽省',
     city: '合肥市',
@@ -107,7 +108,22 @@ const PLACES: PlaceFixture[] = [
     lat: 31.947633,
     pois: [{ name: '城口县货运站', address: '滨河路9号' }],
   },
+  {
+    province: '广东省',
+    city: '东莞市',
+    district: [],
+    adcode: '441900',
+    township: '南城街道',
+    lng: 113.751765,
+    lat: 23.020536,
+    pois: [
+      { name: '东莞物流港', address: '莞太路1号' },
+      { name: '南城仓储中心', address: '鸿福路99号' },
+    ],
+  },
 ];
+
+const districtOf = (p: PlaceFixture) => (Array.isArray(p.district) ? '' : p.district);
 
 const KM_PER_DEGREE = 111;
 
@@ -132,7 +148,7 @@ function poiRows(
     distance: String(Math.round(140 * (i + 1))),
     pname: p.province,
     cityname: Array.isArray(p.city) ? p.province : p.city,
-    adname: p.district,
+    adname: districtOf(p),
     adcode: p.adcode,
   }));
 }
@@ -168,7 +184,7 @@ export const mapService: FastifyPluginAsync = async (app) => {
       info: 'OK',
       infocode: '10000',
       regeocode: {
-        formatted_address: `${nearest.province}${Array.isArray(nearest.city) ? '' : nearest.city}${nearest.district}${nearest.township}`,
+        formatted_address: `${nearest.province}${Array.isArray(nearest.city) ? '' : nearest.city}${districtOf(nearest)}${nearest.township}`,
         addressComponent: {
           country: '中国',
           province: nearest.province,
@@ -200,7 +216,8 @@ export const mapService: FastifyPluginAsync = async (app) => {
       poiRows(
         p,
         p.pois.filter(
-          (x) => p.district.includes(keywords) || x.name.includes(keywords) || x.address.includes(keywords),
+          (x) =>
+            districtOf(p).includes(keywords) || x.name.includes(keywords) || x.address.includes(keywords),
         ),
         p,
       ),
@@ -210,7 +227,7 @@ export const mapService: FastifyPluginAsync = async (app) => {
       const p = places[0];
       const made = ['物流园', '货运站', '仓储中心'].map((s, i) => ({
         name: `${keywords}${s}`,
-        address: `${p.district}${keywords}路${i + 1}号`,
+        address: `${districtOf(p)}${keywords}路${i + 1}号`,
       }));
       pois = poiRows(p, made, p);
     }

@@ -252,10 +252,11 @@ export function seedBase(w: World): void {
     { measureCode: 'M04', measureName: '超长件', remark: '长度超过6米' },
   ];
   d.rangeTemplate = [
-    { beginRange: 0, endRange: 500, percent: '1.00', goodsType: RangeGoodsType.general },
-    { beginRange: 500, endRange: 1000, percent: '0.95', goodsType: RangeGoodsType.general },
-    { beginRange: 1000, endRange: 3000, percent: '0.90', goodsType: RangeGoodsType.general },
-    { beginRange: 3000, endRange: 10000, percent: '0.85', goodsType: RangeGoodsType.general },
+    // Within the 2000 kg the app's range slider reaches.
+    { beginRange: 0, endRange: 300, percent: '1.00', goodsType: RangeGoodsType.general },
+    { beginRange: 300, endRange: 800, percent: '0.95', goodsType: RangeGoodsType.general },
+    { beginRange: 800, endRange: 1500, percent: '0.90', goodsType: RangeGoodsType.general },
+    { beginRange: 1500, endRange: 1900, percent: '0.85', goodsType: RangeGoodsType.general },
   ];
   d.memberLevels = [
     { id: '9101', name: '白银会员', price: 99, days: 30 },

@@ -695,9 +695,9 @@ function seedLines(w: World): void {
     },
   );
   d.ranges[ZHANG_SAN] = [
-    { beginRange: 0, endRange: 1000, percent: '1.00', goodsType: RangeGoodsType.general },
-    { beginRange: 1000, endRange: 5000, percent: '0.90', goodsType: RangeGoodsType.general },
-    { beginRange: 5000, endRange: 20000, percent: '0.80', goodsType: RangeGoodsType.general },
+    { beginRange: 0, endRange: 500, percent: '1.00', goodsType: RangeGoodsType.general },
+    { beginRange: 500, endRange: 1000, percent: '0.90', goodsType: RangeGoodsType.general },
+    { beginRange: 1000, endRange: 1500, percent: '0.80', goodsType: RangeGoodsType.general },
   ];
 }
 

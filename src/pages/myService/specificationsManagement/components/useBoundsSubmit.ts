@@ -1,0 +1,35 @@
+import { ref } from 'vue';
+import type { MeasureBounds } from '@/api/lineManagementTypes';
+import { isOk, type Reply } from '@/api/types';
+import { navigateBack, useScreenTimers } from '@/platform/screen';
+import { showToast } from '@/platform/ui';
+import { BOUNDS_REFUSAL, boundsPass } from './specBounds';
+
+const BACK_AFTER_MS = 1000;
+
+/**
+ * The submit of a specification form: the bounds are checked, then `send` goes out once; on
+ * success the screen says `doneText` and goes back a second later, taking no more taps.
+ */
+export function useBoundsSubmit(doneText: string) {
+  const busy = ref(false);
+  const timers = useScreenTimers();
+
+  return async function submit(bounds: MeasureBounds, send: () => Reply<unknown> | undefined): Promise<void> {
+    if (busy.value) return;
+    if (!boundsPass(bounds)) {
+      showToast({ title: BOUNDS_REFUSAL, icon: 'none' });
+      return;
+    }
+    const sending = send();
+    if (!sending) return;
+    busy.value = true;
+    if (!isOk(await sending)) {
+      busy.value = false;
+      return;
+    }
+    showToast({ title: doneText, icon: 'none' });
+    // Still busy: the screen is on its way back.
+    timers.timeout(() => navigateBack(), BACK_AFTER_MS);
+  };
+}
