@@ -4,57 +4,79 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-// The entry screen is a lazily loaded chunk like every screen, but the start always needs it:
-// the page asks for it (and what it imports) at once instead of after the host has started.
-function preloadEntryScreen(entry: string): Plugin {
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/**
+ * Writes every text file of the build also as brotli (.br) and gzip (.gz), as a deployment
+ * serves them; the stand-in sends them to a browser that accepts the encoding. Files too small
+ * to gain are left plain.
+ */
+export function precompress(minBytes = 1024): Plugin {
+  let outDir = '';
+  const text = /\.(?:js|css|html|svg|json)$/;
+  async function files(dir: string): Promise<string[]> {
+    const entries = await readdir(dir, { withFileTypes: true });
+    const nested = await Promise.all(
+      entries
+        .filter((e) => !e.name.startsWith('.'))
+        .map((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)])),
+    );
+    return nested.flat();
+  }
   return {
-    name: 'preload-entry-screen',
+    name: 'precompress',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (!screen) return;
-        const js = new Set<string>();
-        const css = new Set<string>();
-        const walk = (file: string) => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || js.has(file) || chunk.isEntry) return;
-          js.add(file);
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
-          chunk.imports.forEach(walk);
-        };
-        walk(screen.fileName);
-        return [
-          ...[...js].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const targets = (await files(outDir)).filter((f) => text.test(f));
+      await Promise.all(
+        targets.map(async (file) => {
+          if ((await stat(file)).size < minBytes) return;
+          const body = await readFile(file);
+          const [br, gzipped] = await Promise.all([
+            brotli(body, {
+              params: {
+                [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }),
+            gz(body, { level: 9 }),
+          ]);
+          if (br.length < body.length) await writeFile(`${file}.br`, br);
+          if (gzipped.length < body.length) await writeFile(`${file}.gz`, gzipped);
+        }),
+      );
     },
   };
 }
 
 export default defineConfig({
   base: './',
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryScreen('src/pages/index/index.vue'),
-  ],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 200 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 200,
+    rolldownOptions: {
+      // main.ts imports the entry screen on purpose, so that it travels in the start's own script;
+      // the route table's loader of it is then no chunk of its own, as intended.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index/index.vue'))
+          return;
+        handler(level, log);
+      },
+    },
+  },
   // In development the stand-in back end runs beside Vite (npx tsx server/main.ts); one origin
   // for the app and the back end, as in production.
   server: {

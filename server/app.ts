@@ -164,7 +164,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const dist = resolve(options.distDir ?? 'dist');
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/' });
+    // The build writes each text file also as .br and .gz; a browser that accepts one of them
+    // gets it (with Content-Encoding and Vary), any other the plain file.
+    await app.register(fastifyStatic, { root: dist, prefix: '/', preCompressed: true });
   } else {
     app.get('/', (_req, reply) => {
       void reply

@@ -3,6 +3,8 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { constant, PHONE_BUILD, platformSettings } from './config';
 import { screenTable } from './pages';
+import { entryPath } from './routeTable';
+import Home from './pages/index/index.vue';
 import { configurePlatform } from './platform/settings';
 import { installScreens } from './platform/screen/table';
 import { launch } from './launch';
@@ -31,7 +33,13 @@ declare module 'vue' {
 }
 
 configurePlatform(platformSettings);
-installScreens(screenTable);
+// The entry screen travels with the host: every start shows it, and a chunk of its own would
+// cost the phone another round trip before the first paint.
+installScreens({
+  ...screenTable,
+  screen: (path) =>
+    path === entryPath ? () => Promise.resolve({ default: Home }) : screenTable.screen(path),
+});
 
 const link = deepLink(location.hash);
 
@@ -75,9 +83,11 @@ function openAddress(address: string | undefined): void {
   else navigateTo({ url: address });
 }
 
-void privacyGate().then((start) => {
+void privacyGate().then(async (start) => {
   if (!start) return;
-  void launch();
+  // The entry screen comes with this file, so it would show before device storage has answered;
+  // its first show reads the restored login.
+  await launch();
   ensureEntry();
   openAddress(link);
   addEventListener('hashchange', () => openAddress(deepLink(location.hash)));

@@ -33,9 +33,9 @@ describe('shared widgets', () => {
     expect(w.find('.header-nav__title + .icon').exists()).toBe(true);
   });
 
-  it('empty shows the lazy picture, and its caption only when it has one', () => {
-    const img = mount(Empty).find('img');
-    expect(img.attributes()).toMatchObject({ src: '/static/empty.svg', loading: 'lazy' });
+  it('empty draws its picture in the page, and its caption only when it has one', () => {
+    expect(mount(Empty).find('svg.empty__picture').exists()).toBe(true);
+    expect(mount(Empty).find('img').exists()).toBe(false);
     expect(mount(Empty).find('p').exists()).toBe(false);
     expect(
       mount(Empty, { props: { text: '暂无订单信息' } })
