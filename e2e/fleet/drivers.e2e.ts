@@ -44,7 +44,9 @@ test('drivers: every bonded driver by name, pages without a footer, a row opens 
   const year = new Date().getFullYear();
   await expect(rows.filter({ hasText: '陈师傅' }).getByTestId('licence')).toHaveText('准驾车型 ：无');
   await expect(rows.filter({ hasText: '杨师傅' }).getByTestId('driving-age')).toHaveText('驾龄 ：无');
-  await expect(rows.filter({ hasText: '王师傅' }).getByTestId('driving-age')).toHaveText(`驾龄 ：${year - 2005}年`);
+  await expect(rows.filter({ hasText: '王师傅' }).getByTestId('driving-age')).toHaveText(
+    `驾龄 ：${year - 2005}年`,
+  );
   await expect(rows.filter({ has: page.locator('.driver__name', { hasText: /^无$/ }) })).toHaveCount(1);
 
   await s.getByTestId('driver-search').locator('input').fill('王');
