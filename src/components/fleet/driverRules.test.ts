@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applicationTag, drivingAge, vehicleLoadText } from './driverRules';
+import { applicationTag, DRIVER_PHONE, drivingAge, vehicleLoadText } from './driverRules';
 
 describe('driving age', () => {
   it.each([
@@ -37,5 +37,20 @@ describe('vehicle load line', () => {
     [{ trucksMaxWeight: '', trucksMaxVolume: undefined }, '可装载暂未填写载重 / 暂未填写体积'],
   ])('%j', (vehicle, line) => {
     expect(vehicleLoadText(vehicle)).toBe(line);
+  });
+});
+
+describe('driver phone search text', () => {
+  it.each([
+    ['1360000', true],
+    ['13600001025', true],
+    ['', false],
+    ['136000', false],
+    ['136000010251', false],
+    ['2360000102', false],
+    ['1360000102a', false],
+    [' 1360000102', false],
+  ])('%j is sent: %s', (text, sent) => {
+    expect(DRIVER_PHONE.test(text)).toBe(sent);
   });
 });

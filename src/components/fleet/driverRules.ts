@@ -42,3 +42,6 @@ export function vehicleLoadText(v: Pick<Vehicle, 'trucksMaxWeight' | 'trucksMaxV
   const volume = size(v.trucksMaxVolume);
   return `可装载${weight ? `${weight}吨` : '暂未填写载重'} / ${volume ? `${volume}m³` : '暂未填写体积'}`;
 }
+
+/** What the driver search sends: 7 to 11 digits beginning with 1, the start of a phone number. */
+export const DRIVER_PHONE = /^1[0-9]\d{5}\d{0,4}$/;
