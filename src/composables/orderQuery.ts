@@ -42,3 +42,9 @@ export function parseListQuery<T extends object>(text: unknown): T[] | undefined
   if (!Array.isArray(value)) return undefined;
   return value.filter((v): v is T => isRecord(v));
 }
+
+/** One record from the query `item`: any object, or nothing. */
+export function parseRecordQuery<T extends object>(text: unknown): Partial<T> | undefined {
+  const value = parseJson(text);
+  return isRecord(value) ? (value as Partial<T>) : undefined;
+}
