@@ -1,5 +1,5 @@
 import { expect, test, CERTIFIED, type Page } from '../support/fixtures';
-import { openApp, topScreen, toast } from '../support/app';
+import { openApp, pressBack, topScreen, toast } from '../support/app';
 import { Control } from '../support/control';
 import { scrollToEnd } from '../support/gestures';
 import { shot } from '../support/shots';
@@ -87,6 +87,12 @@ test('applications: a note goes with the application, a refusal closes the dialo
   await han.getByTestId('driver-add').tap();
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();
+  // The back key closes the dialog and stays on the screen.
+  await han.getByTestId('driver-add').tap();
+  await expect(dialog).toBeVisible();
+  await pressBack(page);
+  await expect(dialog).toBeHidden();
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/driverManage/biddingDriver');
   expect(await control.requests({ path: APPLY })).toHaveLength(0);
 
   await control.fault({ path: APPLY, reply: { code: 500, message: '申请过于频繁' } });
