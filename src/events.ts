@@ -1,6 +1,6 @@
 import { createBus } from '@/platform/bus';
 import { screenListener } from '@/platform/screen/lifecycle';
-import type { VehicleFields } from '@/api/driverTypes';
+import type { LocalVehicle } from '@/api/driverTypes';
 
 // The app-wide events, each with the payload it carries. Emitters and listeners share this one
 // map, so a misspelt name or a payload of another shape does not compile.
@@ -27,7 +27,7 @@ export interface RegionChoice {
 }
 
 /** A vehicle as the local vehicle form hands it back: it has no id before it is saved. */
-export type VehicleEntry = Omit<VehicleFields, 'trucksImage'> & { trucksImage?: string; carType?: string };
+export type VehicleEntry = LocalVehicle;
 
 export interface AppEvents {
   /** The cargo-order tab reloads. */

@@ -51,7 +51,10 @@ function driverFields(b: Fields, partial: boolean): Partial<Driver> {
 
 function vehicleFields(world: World, b: Fields): Omit<Vehicle, 'id' | 'memberDriverId' | 'isDefault'> {
   const trucksNo = text(b.trucksNo).trim().toUpperCase();
-  if (!/^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/.test(trucksNo)) refuse('请输入正确的车牌号');
+  // Plates as the app's forms take them (a letter may stand first, a character may end it),
+  // and the eight-character plates of new-energy vehicles.
+  if (!/^[\u4e00-\u9fa5A-Z][A-Z][A-Z0-9]{4}[A-Z0-9\u4e00-\u9fa5]{1,2}$/.test(trucksNo))
+    refuse('请输入正确的车牌号');
   const type = world.data.carTypes.find((t) => t.id === text(b.trucksTypeId));
   if (!type) refuse('请选择车型');
   const weight = num(b.trucksMaxWeight);

@@ -194,6 +194,9 @@ function memberService(api: Api): void {
   api.member('POST', '/member-car-type/listByIdList', (ctx) => {
     const ids = list(ctx.body).map((x) => text(x));
     const d = ctx.world.data;
+    // Nothing chosen on one side rules nothing out on the other.
+    if (ids.length === 0)
+      return num(ctx.q.baseType) === CarQueryDirection.byCarLength ? d.carTypes : d.carLengths;
     if (num(ctx.q.baseType) === CarQueryDirection.byCarLength) {
       const typeIds = new Set(d.carFits.filter((f) => ids.includes(f.lengthId)).map((f) => f.typeId));
       return d.carTypes.filter((t) => typeIds.has(t.id));

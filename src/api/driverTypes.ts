@@ -97,9 +97,25 @@ export interface DriverFields {
   sex: boolean;
 }
 
+/** A vehicle of the driver-add form's list, kept on the phone until the driver is saved. */
+export interface LocalVehicle {
+  /** Only a stored picture's URL; absent without one. */
+  trucksImage?: string;
+  trucksMaxVolume: string;
+  trucksMaxWeight: string;
+  trucksNo: string;
+  /** Absent while no car type is known for it. */
+  trucksTypeId?: Id;
+  carType?: string;
+  carLength?: string | number;
+}
+
 /** A vehicle of a new driver: `memberTrucksList` is left out when there is none. */
 export type NewDriver = DriverFields & {
-  memberTrucksList?: Omit<VehicleFields, 'carLength'>[];
+  memberTrucksList?: Pick<
+    LocalVehicle,
+    'trucksImage' | 'trucksMaxVolume' | 'trucksMaxWeight' | 'trucksNo' | 'trucksTypeId'
+  >[];
 };
 
 /** The body that invites a driver. */

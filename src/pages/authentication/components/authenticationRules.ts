@@ -1,24 +1,13 @@
-import {
-  OcrCaption,
-  ocrWords,
-  type OcrRequest,
-  type OcrWordResult,
-  type VerificationRequest,
-} from '@/api/mineTypes';
+import { OcrCaption, ocrWords, type OcrWordResult, type VerificationRequest } from '@/api/mineTypes';
 import type { LoginRecord } from '@/api/oneKeyLoginTypes';
 import { isRecord, type Id } from '@/api/types';
 
 // The rules of the personal authentication: what each identity-card side is read as, what a
 // portrait side must yield, and what goes to the face verification.
 
-/** The card's portrait side ("front") and emblem side ("back"), as the recognition names them. */
-export type IdSide = 'front' | 'back';
+export { idCardOcrRequest, type IdSide } from '@/composables/idCardSides';
 
 export const READ_FAILED = '身份证识别失败，请重新上传';
-
-export function idCardOcrRequest(side: IdSide, imgUrl: string): OcrRequest {
-  return { idCardSide: side, imgUrl, ocrType: 'idcard', platform: 'carrier' };
-}
 
 /** What the verification takes from the portrait side. */
 export interface PortraitReading {

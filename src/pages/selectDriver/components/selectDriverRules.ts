@@ -1,14 +1,10 @@
 import type { Driver, Vehicle } from '@/api/driverTypes';
 import { listOf, type Id } from '@/api/types';
+import { filled } from '@/components/fleet/driverRules';
 
 // What a driver row says of the driver's first vehicle, and how the choice survives reloads.
 
 const MISSING = '未填写';
-
-function filled(value: unknown): string | undefined {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export function driverRowTexts(driver: Pick<Driver, 'memberTrucksList'>): { plate: string; load: string } {
   const first: Vehicle | undefined = listOf(driver.memberTrucksList)[0];
