@@ -107,5 +107,8 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // The server tests talk to a real stand-in over HTTP; on a busy machine five seconds is tight.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
