@@ -1,0 +1,224 @@
+import type { Locator, Page } from '@playwright/test';
+import { topScreen } from '../support/app';
+
+// Every thing a carrier does that sends a request, as data: where it is done, how, and the
+// request it sends. The fault matrix (matrix.e2e.ts) runs each row under each fault class.
+// A screen that lands adds its rows here; a row is one entry.
+
+export interface Action {
+  /** Screen and action, as the summary names the cell. */
+  name: string;
+  /** The screen's address (a route path with its query). */
+  address: string;
+  /**
+   * "load": the request goes out when the screen opens (reached from the home screen).
+   * "tap": the screen is opened first, `ready` awaited, `typed` entered, then `act` is done;
+   * twice in quick succession, as a double tap, while the reply is held back.
+   */
+  kind: 'load' | 'tap';
+  /** The request the action sends; a "{id}" segment stands for any one segment. */
+  request: { method: 'GET' | 'POST'; path: string };
+  /** At most how many times a load sends it (a screen reading on load and on show sends two). */
+  count?: number;
+  /** What shows the screen is ready for the action. */
+  ready?: (screen: Locator) => Locator;
+  /** Fields the carrier fills before the action: test id and text. */
+  typed?: { testId: string; value: string }[];
+  /** Steps before the typed fields (choosing a payment method ...). */
+  prepare?: (screen: Locator, page: Page) => Promise<void>;
+  /** The action itself, tapped `taps` times in quick succession. */
+  act?: (screen: Locator, page: Page, taps: number) => Promise<void>;
+  /** Shown only when the action succeeded. */
+  successText?: string;
+  /** The screen's Part shows a refusal's `message` as it came. */
+  showsMessage?: boolean;
+}
+
+const CARRIER = '1001';
+const WALLET = '011001';
+
+async function tapTimes(target: Locator, page: Page, taps: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the action is not on screen');
+  for (let i = 0; i < taps; i++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(60);
+  }
+}
+
+const tapButton = (name: string) => (s: Locator, page: Page, taps: number) =>
+  tapTimes(s.getByRole('button', { name }), page, taps);
+const tapTestId = (id: string) => (s: Locator, page: Page, taps: number) =>
+  tapTimes(s.getByTestId(id), page, taps);
+
+export const actions: Action[] = [
+  {
+    name: '货单 tab: load',
+    address: 'pages/orders/orders',
+    kind: 'load',
+    request: { method: 'POST', path: '/order-service/api/order-main/carrierQueryOrder' },
+    count: 2,
+  },
+  {
+    name: '我的 tab: load (account)',
+    address: 'pages/mine/mine',
+    kind: 'load',
+    request: { method: 'POST', path: '/account-service/api/account-user/getAccountByEntity' },
+    count: 2,
+  },
+  {
+    name: '我的 tab: load (carrier)',
+    address: 'pages/mine/mine',
+    kind: 'load',
+    request: { method: 'GET', path: `/member-service/api/member-carrier/${CARRIER}` },
+    count: 2,
+  },
+  {
+    name: '我的 tab: load (unread count)',
+    address: 'pages/mine/mine',
+    kind: 'load',
+    request: {
+      method: 'GET',
+      path: `/message-service/api/sys-message-user/getMessageUnreadCount/${CARRIER}`,
+    },
+    count: 2,
+  },
+  {
+    name: '我的 tab: load (coupons)',
+    address: 'pages/mine/mine',
+    kind: 'load',
+    request: { method: 'POST', path: '/member-service/api/member-coupon/list' },
+  },
+  {
+    name: '承运抢单: load',
+    address: 'pages/carrierGrabOrder/carrierGrabOrder',
+    kind: 'load',
+    request: { method: 'GET', path: `/order-service/api/order-push/receptOrderList/${CARRIER}` },
+  },
+  {
+    name: '抢单详情: load',
+    address: 'pages/carrierGrabOrder/grabOrderDetail?orderPushId=4502',
+    kind: 'load',
+    request: { method: 'GET', path: '/order-service/api/order-push/carrierQueryPush/{id}' },
+  },
+  {
+    name: '抢单详情: 立即抢单',
+    address: 'pages/carrierGrabOrder/grabOrderDetail?orderPushId=4502',
+    kind: 'tap',
+    request: { method: 'POST', path: '/order-service/api/order-push/receptOrder' },
+    ready: (s) => s.getByText('电子产品'),
+    act: tapButton('立即抢单'),
+    successText: '抢单成功',
+    showsMessage: true,
+  },
+  {
+    name: '货单详情: load',
+    address: 'pages/orders/orderDetail?orderId=5010',
+    kind: 'load',
+    request: { method: 'GET', path: '/order-service/api/order-main/5010' },
+    count: 3,
+  },
+  {
+    name: '货单详情 (确认货物): load',
+    address: 'pages/orders/goodsConfirmation?orderMainId=5010',
+    kind: 'load',
+    request: { method: 'GET', path: '/order-service/api/order-main/5010' },
+  },
+  {
+    name: '请选择司机: load',
+    address: 'pages/selectDriver/selectDriverList?orderMainId=5006',
+    kind: 'load',
+    request: { method: 'POST', path: `/member-service/api/member-driver/getDriverByCarrier/${CARRIER}` },
+    count: 2,
+  },
+  {
+    name: '订单中心: load',
+    address: 'pages/myService/orderCenter/orderCenter',
+    kind: 'load',
+    request: { method: 'POST', path: '/order-service/api/order-main/carrierQueryOrder' },
+    count: 2,
+  },
+  {
+    name: '运输资质: load',
+    address: 'pages/myService/qualification/qualification',
+    kind: 'load',
+    request: { method: 'GET', path: `/member-service/api/member-carrier/${CARRIER}` },
+  },
+  {
+    name: '报价货单: load',
+    address: 'pages/biddingList/biddingList?orderType=10020',
+    kind: 'load',
+    request: { method: 'POST', path: '/order-service/api/order-offer/orderListByMember' },
+  },
+  {
+    name: '货主报价货单: load',
+    address: 'pages/quoteList/quoteList?orderType=10020',
+    kind: 'load',
+    request: { method: 'POST', path: '/order-service/api/order-main/listByEntity' },
+  },
+  {
+    name: '我的报价单: load',
+    address: 'pages/biddingList/biddenList',
+    kind: 'load',
+    request: { method: 'POST', path: '/order-service/api/order-offer/listByEntity' },
+  },
+  {
+    name: '历史通话: load',
+    address: 'pages/historicalCall/historicalCall',
+    kind: 'load',
+    request: { method: 'POST', path: '/order-service/api/order-call-records/getCallPhoneRecordsByEntity' },
+  },
+  {
+    name: '余额: load (account)',
+    address: 'pages/mine/wallet',
+    kind: 'load',
+    request: { method: 'POST', path: '/account-service/api/account-user/getAccountByEntity' },
+    count: 2,
+  },
+  {
+    name: '余额: load (history)',
+    address: 'pages/mine/wallet',
+    kind: 'load',
+    request: { method: 'GET', path: `/account-service/api/account-record/getListByAccountId/${WALLET}` },
+    count: 2,
+  },
+  {
+    name: '提现: load (bound account)',
+    address: 'pages/mine/cashOut?balance=10',
+    kind: 'load',
+    request: { method: 'POST', path: `/member-service/api/member-ali/getOneByEntity/${CARRIER}` },
+    count: 2,
+  },
+  {
+    name: '提现: 提现 (asks for the payment code)',
+    address: 'pages/mine/cashOut?balance=10',
+    kind: 'tap',
+    request: { method: 'GET', path: `/member-service/api/alipay/service/accountPayCode/${WALLET}` },
+    ready: (s) => s.getByTestId('cashout-bound'),
+    prepare: async (s) => {
+      await s.getByTestId('cashout-target').click();
+    },
+    typed: [{ testId: 'amount-input', value: '5' }],
+    act: tapTestId('cashout-button'),
+  },
+  {
+    name: '充值: load',
+    address: 'pages/mine/recharge',
+    kind: 'load',
+    request: { method: 'POST', path: '/account-service/api/account-user/getAccountByEntity' },
+  },
+  {
+    name: '充值: 充值',
+    address: 'pages/mine/recharge?balance=10',
+    kind: 'tap',
+    request: { method: 'POST', path: `/member-service/api/alipay/service/rechargeAccount/${WALLET}` },
+    ready: (s) => s.getByTestId('recharge-button'),
+    prepare: async (s) => {
+      await s.getByTestId('pay-method-ZFB').click();
+    },
+    typed: [{ testId: 'amount-input', value: '12.34' }],
+    act: tapTestId('recharge-button'),
+  },
+];
+
+export { topScreen };
