@@ -14,8 +14,10 @@ export interface Action {
    * "load": the request goes out when the screen opens (reached from the home screen).
    * "tap": the screen is opened first, `ready` awaited, `typed` entered, then `act` is done;
    * twice in quick succession, as a double tap, while the reply is held back.
+   * "pull" / "next": the screen is opened and `ready` awaited, then pulled down / scrolled to
+   * its end for the next page.
    */
-  kind: 'load' | 'tap';
+  kind: 'load' | 'tap' | 'pull' | 'next';
   /** The request the action sends; a "{id}" segment stands for any one segment. */
   request: { method: 'GET' | 'POST'; path: string };
   /** At most how many times a load sends it (a screen reading on load and on show sends two). */
@@ -60,6 +62,13 @@ export const actions: Action[] = [
     count: 2,
   },
   {
+    name: '货单 tab: pull-down',
+    address: 'pages/orders/orders',
+    kind: 'pull',
+    request: { method: 'POST', path: '/order-service/api/order-main/carrierQueryOrder' },
+    ready: (s) => s.locator('.page__body'),
+  },
+  {
     name: '我的 tab: load (account)',
     address: 'pages/mine/mine',
     kind: 'load',
@@ -94,6 +103,20 @@ export const actions: Action[] = [
     address: 'pages/carrierGrabOrder/carrierGrabOrder',
     kind: 'load',
     request: { method: 'GET', path: `/order-service/api/order-push/receptOrderList/${CARRIER}` },
+  },
+  {
+    name: '承运抢单: pull-down',
+    address: 'pages/carrierGrabOrder/carrierGrabOrder',
+    kind: 'pull',
+    request: { method: 'GET', path: `/order-service/api/order-push/receptOrderList/${CARRIER}` },
+    ready: (s) => s.getByTestId('grab-item').nth(9),
+  },
+  {
+    name: '承运抢单: next page',
+    address: 'pages/carrierGrabOrder/carrierGrabOrder',
+    kind: 'next',
+    request: { method: 'GET', path: `/order-service/api/order-push/receptOrderList/${CARRIER}` },
+    ready: (s) => s.getByTestId('grab-item').nth(9),
   },
   {
     name: '抢单详情: load',
@@ -167,6 +190,13 @@ export const actions: Action[] = [
     address: 'pages/historicalCall/historicalCall',
     kind: 'load',
     request: { method: 'POST', path: '/order-service/api/order-call-records/getCallPhoneRecordsByEntity' },
+  },
+  {
+    name: '历史通话: pull-down',
+    address: 'pages/historicalCall/historicalCall',
+    kind: 'pull',
+    request: { method: 'POST', path: '/order-service/api/order-call-records/getCallPhoneRecordsByEntity' },
+    ready: (s) => s.locator('.van-dropdown-menu'),
   },
   {
     name: '余额: load (account)',

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
-import { openApp, pressBack, topScreen } from '../support/app';
+import { openApp, platformLog, pressBack, topScreen } from '../support/app';
 import { Control, type FaultReply } from '../support/control';
+import { pullDown, scrollToEnd } from '../support/gestures';
 import { routes } from '../../src/routeTable';
 import { actions, type Action } from './actions';
 import { faults, knownFailures, type FaultClass } from './faults';
@@ -88,28 +89,29 @@ for (const action of actions) {
     test(`${action.name} × ${fault}`, async ({ page, request, signInAs }, testInfo) => {
       const control = new Control(request);
       const errors: string[] = [];
+      const lines: string[] = [];
       page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
       page.on('console', (m) => {
+        lines.push(m.text());
         // The browser's own lines on a failed load are not the app's.
         if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
           errors.push(`console: ${m.text()}`);
       });
       await watchOverlay(page);
-      await signInAs(CERTIFIED);
+      const login = await signInAs(CERTIFIED);
       const { reply, times } = replyOf(fault, action);
       const count = action.count ?? 1;
       const problems: string[] = [];
 
-      if (action.kind === 'load') {
-        await openApp(page, { address: `/${HOME}` });
-        await expect(topScreen(page)).toHaveAttribute('data-path', HOME);
-        await page.waitForTimeout(300);
-      } else {
-        await openApp(page, { address: `/${HOME}` });
-        await expect(topScreen(page)).toHaveAttribute('data-path', HOME);
+      await openApp(page, { address: `/${HOME}` });
+      await expect(topScreen(page)).toHaveAttribute('data-path', HOME);
+      if (action.kind === 'load') await page.waitForTimeout(300);
+      else {
         await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
         const screen = topScreen(page);
         if (action.ready) await expect(action.ready(screen)).toBeVisible();
+        // The screen's own loads are done before the action.
+        await page.waitForTimeout(500);
         await action.prepare?.(screen, page);
         for (const t of action.typed ?? []) await screen.getByTestId(t.testId).fill(t.value);
       }
@@ -120,6 +122,8 @@ for (const action of actions) {
       // refusal the carrier may tap again, and that is a new request.
       const held = 'delayMs' in reply || 'drop' in reply;
       if (action.kind === 'load') await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
+      else if (action.kind === 'pull') await pullDown(page);
+      else if (action.kind === 'next') await scrollToEnd(page);
       else await action.act!(topScreen(page), page, held ? 2 : 1);
       await waitForRequest(control, action, 1);
 
@@ -179,6 +183,10 @@ for (const action of actions) {
         problems.push(
           `the request went out ${sent} times, not ${action.kind === 'tap' ? 'once' : `1 to ${count} times`}`,
         );
+
+      // Nothing the app writes to its console or its log carries the carrier's token.
+      const logged = [...lines, JSON.stringify(await platformLog(page).catch(() => []))];
+      if (logged.some((l) => l.includes(login.accessToken))) problems.push('the token was logged');
 
       const cell = `${action.name} | ${fault}`;
       const known = knownFailures[cell];
