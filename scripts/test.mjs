@@ -56,6 +56,20 @@ function faultCells(report) {
   return cells;
 }
 
+// What the hostile-text run reports without failing (a known overflow of a screen).
+function hostileNotes(report) {
+  const notes = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        for (const a of [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])])
+          if (a.type === 'hostile' && !notes.includes(a.description)) notes.push(a.description);
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report?.suites ?? []) walk(suite);
+  return notes.map((n) => `hostile text: ${n}`);
+}
+
 function faultSummary(cells) {
   if (cells.length === 0) return [];
   const actions = new Set(cells.map((c) => c.action)).size;
@@ -84,7 +98,7 @@ if (faultsBuild !== 0 || run('npx', ['vite', 'build', '--logLevel', 'warn']) !==
     E2E_FAULTS_TIMEOUT: faultsTimeout,
   });
   const e2eJson = readJson('test-results/e2e.json');
-  matrix = faultSummary(faultCells(e2eJson));
+  matrix = [...faultSummary(faultCells(e2eJson)), ...hostileNotes(e2eJson)];
   if (e2eJson?.stats) {
     passed += e2eJson.stats.expected;
     fails += e2eJson.stats.unexpected;
