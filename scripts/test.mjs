@@ -47,7 +47,7 @@ function faultCells(report) {
         const notes = [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])];
         const note = notes.reverse().find((a) => a.type === 'fault-cell');
         if (note) cells.push(JSON.parse(note.description));
-        else if (t.projectName === 'faults' && t.status !== 'skipped')
+        else if (spec.title.includes(' × ') && t.status !== 'skipped')
           cells.push({ action: spec.title, fault: '', problems: ['did not finish'] });
       }
     for (const child of suite.suites ?? []) walk(child);
