@@ -32,8 +32,10 @@ export interface Action {
   act?: (screen: Locator, page: Page, taps: number) => Promise<void>;
   /** Shown only when the action succeeded. */
   successText?: string;
-  /** The screen's Part shows a refusal's `message` as it came. */
+  /** The screen shows a refusal's `message` as it came. */
   showsMessage?: boolean;
+  /** The action is done in a dialog that stays open when it fails, for another try. */
+  inDialog?: boolean;
 }
 
 const CARRIER = '1001';
@@ -134,6 +136,32 @@ export const actions: Action[] = [
     act: tapButton('立即抢单'),
     successText: '抢单成功',
     showsMessage: true,
+  },
+  {
+    name: '抢单详情: 电话联系 → 立即拨打',
+    address: 'pages/carrierGrabOrder/grabOrderDetail?orderPushId=4502',
+    kind: 'tap',
+    request: { method: 'POST', path: '/order-service/api/order-call-records/callPrivatePhone' },
+    ready: (s) => s.getByText('电子产品'),
+    prepare: async (s, page) => {
+      await s.getByRole('button', { name: '电话联系' }).click();
+      await page.getByRole('dialog', { name: '安全号拨打' }).waitFor();
+    },
+    act: (s, page, taps) =>
+      tapTimes(
+        page.getByRole('dialog', { name: '安全号拨打' }).getByRole('button', { name: '立即拨打＞' }),
+        page,
+        taps,
+      ),
+    showsMessage: true,
+    inDialog: true,
+  },
+  {
+    name: '报价货单: pull-down',
+    address: 'pages/biddingList/biddingList?orderType=10020',
+    kind: 'pull',
+    request: { method: 'POST', path: '/order-service/api/order-offer/orderListByMember' },
+    ready: (s) => s.getByTestId('order-item').first(),
   },
   load(
     '货单详情: load',

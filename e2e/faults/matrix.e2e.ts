@@ -73,15 +73,17 @@ async function waitForRequest(control: Control, action: Action, n: number): Prom
 }
 
 /** What a tap in the middle of the screen reaches, when it is not the screen (a mask left up ...). */
-async function tapMissesScreen(page: Page): Promise<string | undefined> {
+async function tapMissesScreen(page: Page, inDialog = false): Promise<string | undefined> {
   // A dialog that shows the failure is closed first, as the carrier would.
   const modalButton = page.locator('.overlay .modal button').last();
   if (await modalButton.isVisible()) await modalButton.click();
-  return page.evaluate(() => {
+  return page.evaluate((inDialog) => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     if (el?.closest('.page:not(.page--hidden)') && !el.closest('.toast-mask, .overlay')) return undefined;
+    // The action's own dialog, left open for another try, answers instead.
+    if (inDialog && el?.closest('.overlay') && !el.closest('.toast-mask')) return undefined;
     return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing';
-  });
+  }, inDialog);
 }
 
 for (const action of actions) {
@@ -134,7 +136,11 @@ for (const action of actions) {
         sent = (await control.requests(action.request)).length;
         if (routes.find((r) => r.path === path)?.tab)
           await page.locator('.tab-bar').getByText('承运').click();
-        else await pressBack(page);
+        else {
+          // The back key closes the action's dialog first.
+          if (action.inDialog) await pressBack(page);
+          await pressBack(page);
+        }
         expectedTop = HOME;
         await page.waitForTimeout(2500);
       } else if ('delayMs' in reply) await page.waitForTimeout(reply.delayMs + 800);
@@ -149,7 +155,7 @@ for (const action of actions) {
       const top = await topScreen(page).getAttribute('data-path');
       if (top !== expectedTop) problems.push(`the screen on top is ${top}, not ${expectedTop}`);
       else {
-        const hit = await tapMissesScreen(page);
+        const hit = await tapMissesScreen(page, action.inDialog && fault !== 'late');
         if (hit) problems.push(`a tap reaches ${hit}, not the screen`);
       }
       if (fault !== 'late') {
