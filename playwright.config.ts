@@ -16,7 +16,7 @@ function chromiumPath(): string | undefined {
   }
 }
 
-export default defineConfig({
+export default defineConfig<object, { distDir: string }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
@@ -25,9 +25,15 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? 4),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   // The timing journey runs alone once every other journey is done.
+  // The fault matrix serves a build of its own with a short network time-out (scripts/test.mjs builds it).
   projects: [
-    { name: 'journeys', testIgnore: '**/perf.e2e.ts' },
-    { name: 'timing', testMatch: '**/perf.e2e.ts', dependencies: ['journeys'] },
+    { name: 'journeys', testIgnore: ['**/perf.e2e.ts', '**/faults/**'] },
+    {
+      name: 'faults',
+      testMatch: '**/faults/*.e2e.ts',
+      use: { distDir: process.env.E2E_FAULTS_DIST ?? 'dist-faults' },
+    },
+    { name: 'timing', testMatch: '**/perf.e2e.ts', dependencies: ['journeys', 'faults'] },
   ],
   use: {
     ...devices['iPhone 12'],

@@ -38,13 +38,67 @@ if (unitJson) {
 }
 if (unit !== 0) failed = true;
 
+// The fault matrix's cells, from the annotations its tests leave in the journeys' report.
+function faultCells(report) {
+  const cells = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? []) {
+        const notes = [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])];
+        const note = notes.reverse().find((a) => a.type === 'fault-cell');
+        if (note) cells.push(JSON.parse(note.description));
+        else if (spec.title.includes(' × ') && t.status !== 'skipped')
+          cells.push({ action: spec.title, fault: '', problems: ['did not finish'] });
+      }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report?.suites ?? []) walk(suite);
+  return cells;
+}
+
+// What the hostile-text run reports without failing (a known overflow of a screen).
+function hostileNotes(report) {
+  const notes = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        for (const a of [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])])
+          if (a.type === 'hostile' && !notes.includes(a.description)) notes.push(a.description);
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report?.suites ?? []) walk(suite);
+  return notes.map((n) => `hostile text: ${n}`);
+}
+
+function faultSummary(cells) {
+  if (cells.length === 0) return [];
+  const actions = new Set(cells.map((c) => c.action)).size;
+  const kinds = new Set(cells.map((c) => c.fault).filter(Boolean)).size;
+  const failing = cells.filter((c) => c.problems.length > 0);
+  return [
+    `fault matrix: ${actions} actions x ${kinds} faults = ${cells.length} cells, ${cells.length - failing.length} hold, ${failing.length} fail`,
+    ...failing.map(
+      (c) => `  ${c.action} | ${c.fault} | ${c.problems.join('; ')}${c.known ? ` (known: ${c.known})` : ''}`,
+    ),
+  ];
+}
+
 ensureBrowser();
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+let matrix = [];
+// The fault matrix runs on a build of its own whose network time-out is short.
+const faultsTimeout = process.env.E2E_FAULTS_TIMEOUT ?? '2500';
+const faultsBuild = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-faults'], {
+  VITE_NETWORK_TIMEOUT: faultsTimeout,
+});
+if (faultsBuild !== 0 || run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
   failed = true;
   fails += 1;
 } else {
-  const e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+  const e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    E2E_FAULTS_TIMEOUT: faultsTimeout,
+  });
   const e2eJson = readJson('test-results/e2e.json');
+  matrix = [...faultSummary(faultCells(e2eJson)), ...hostileNotes(e2eJson)];
   if (e2eJson?.stats) {
     passed += e2eJson.stats.expected;
     fails += e2eJson.stats.unexpected;
@@ -54,6 +108,7 @@ if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
   if (e2e !== 0) failed = true;
 }
 
+if (matrix.length) console.log(`\n${matrix.join('\n')}`);
 console.log(`\n${passed} passed, ${fails} failed, ${skipped} skipped`);
 if (!existsSync('test-results')) console.log('(no test results were written)');
 process.exit(failed ? 1 : 0);

@@ -6,6 +6,8 @@ import { seedStorage, signedIn, type Stored } from './app';
 // world; each test starts from a freshly reset world.
 
 interface WorkerFixtures {
+  /** The build the worker's stand-in serves; the fault matrix has one with a short network time-out. */
+  distDir: string;
   serverUrl: string;
 }
 
@@ -26,11 +28,10 @@ export const CERTIFIED = '13800000001';
 export const UNCERTIFIED = '13800000002';
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // E2E_DIST lets one engineer test a build of their own while others rebuild dist/.
+  distDir: [process.env.E2E_DIST ?? 'dist', { scope: 'worker', option: true }],
   serverUrl: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      // E2E_DIST lets one engineer test a build of their own while others rebuild dist/.
-      const distDir = process.env.E2E_DIST ?? 'dist';
+    async ({ distDir }, use) => {
       const app = await buildServer({ distDir, control: true, quiet: true });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();

@@ -95,8 +95,12 @@ function memoryOf(owner: object | undefined): CallPopupMemory {
   return memory;
 }
 
-/** Sends the pending call from the chosen number and dials the middle number it is given. */
-function placer(call: CallRequest): CallPopupProps['place'] {
+/**
+ * Sends the pending call from the chosen number and dials the middle number it is given,
+ * unless the popup has closed meanwhile: a number that comes back after the carrier gave up
+ * on the call is not dialled.
+ */
+function placer(call: CallRequest, popupOpen: () => boolean): CallPopupProps['place'] {
   let placing = false;
   return async (number) => {
     const phone = number.phone === undefined || number.phone === null ? '' : String(number.phone);
@@ -105,6 +109,7 @@ function placer(call: CallRequest): CallPopupProps['place'] {
     try {
       call.callOutPhone = phone;
       const reply = await biddingPhone({ form: { ...call } });
+      if (!popupOpen()) return false;
       if (isOk(reply)) {
         const middle: unknown = reply.data?.phoneNoX;
         const text = typeof middle === 'string' || typeof middle === 'number' ? String(middle) : '';
@@ -130,9 +135,10 @@ export async function protectedCall(request: CallRequest, options: { gate: boole
   if (underWay) return false;
   underWay = true;
   const owner = currentPage();
+  let open = true;
   try {
     if (options.gate && !(await passesCertificationGate())) return false;
-    const props: CallPopupProps = { memory: memoryOf(owner), place: placer({ ...request }) };
+    const props: CallPopupProps = { memory: memoryOf(owner), place: placer({ ...request }, () => open) };
     return await openOverlay(
       () => import('@/components/calls/callPopup/callPopup.vue'),
       { ...props },
@@ -140,6 +146,7 @@ export async function protectedCall(request: CallRequest, options: { gate: boole
       owner,
     );
   } finally {
+    open = false;
     underWay = false;
   }
 }

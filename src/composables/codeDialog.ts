@@ -1,7 +1,7 @@
 import { markRaw, ref, type Ref } from 'vue';
 import { getAccountCode } from '@/api/mine';
 import { isOk, type Id } from '@/api/types';
-import { openOverlay } from '@/platform/screen';
+import { currentPage, openOverlay } from '@/platform/screen';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { useCountdown, type Countdown } from './useCountdown';
 
@@ -27,12 +27,16 @@ export interface CodeDialogControl {
   submit: (code: string) => Promise<boolean>;
 }
 
-/** Opens the code dialog over the top screen; resolves when it has closed. */
-export function openCodeDialog(control: CodeDialogControl): Promise<void> {
+/**
+ * Opens the code dialog over `owner` (the top screen unless said otherwise); resolves when it
+ * has closed, at once when that screen is no longer shown.
+ */
+export function openCodeDialog(control: CodeDialogControl, owner = currentPage()): Promise<void> {
   return openOverlay(
     () => import('@/components/widgets/codeDialog.vue'),
     { control: markRaw(control) },
     undefined,
+    owner,
   );
 }
 
@@ -74,16 +78,22 @@ export function usePayCode(): PayCode {
 
   async function open(opts: Parameters<PayCode['open']>[0]): Promise<void> {
     if (asking.value || countdown.running.value) return;
+    // The dialog belongs to the screen that asked: a code that arrives after the carrier has
+    // left it opens nothing over the screen below.
+    const owner = currentPage();
     if (!(await sent(opts.accountId))) return;
     countdown.start();
-    await openCodeDialog({
-      phone: opts.phone,
-      code,
-      tips: countdown.tips,
-      waiting: countdown.running,
-      resend: () => void resend(opts.accountId),
-      submit: opts.submit,
-    });
+    await openCodeDialog(
+      {
+        phone: opts.phone,
+        code,
+        tips: countdown.tips,
+        waiting: countdown.running,
+        resend: () => void resend(opts.accountId),
+        submit: opts.submit,
+      },
+      owner,
+    );
   }
 
   return { countdown, code, asking, open };

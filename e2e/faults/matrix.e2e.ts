@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { expect, test, CERTIFIED } from '../support/fixtures';
+import { openApp, platformLog, pressBack, topScreen } from '../support/app';
+import { Control, type FaultReply } from '../support/control';
+import { pullDown, scrollToEnd } from '../support/gestures';
+import { routes } from '../../src/routeTable';
+import { actions, type Action } from './actions';
+import { faults, knownFailures, type FaultClass } from './faults';
+
+// The fault matrix: every action of the table under every fault class of the stand-in.
+// A cell holds when the app shows no uncaught error and logs no console error, the loading
+// indicator is gone, the screen still answers a tap, what the carrier typed is still there,
+// no success is shown, the request went out as often as without the fault, and a refusal's
+// message is shown where the screen shows it. Each cell records its outcome for the summary
+// scripts/test.mjs prints.
+
+/** The app's build has this network time-out (VITE_NETWORK_TIMEOUT of the matrix's build). */
+const TIMEOUT = Number(process.env.E2E_FAULTS_TIMEOUT ?? 2500);
+const HOME = 'pages/index/index';
+
+test.describe.configure({ mode: 'parallel' });
+
+function replyOf(fault: FaultClass, action: Action): { reply: FaultReply; times: number } {
+  const count = action.count ?? 1;
+  switch (fault) {
+    case 'refused':
+      return { reply: { code: 500, message: '故障演练：服务繁忙' }, times: count };
+    case 'html 500':
+      return {
+        reply: { raw: '<html><body><h1>500 Internal Server Error</h1></body></html>', status: 500 },
+        times: count,
+      };
+    case 'not JSON':
+      return { reply: { raw: 'upstream said {nonsense', status: 200 }, times: count };
+    case 'no reply':
+      // The browser sends a dropped GET again by itself: the fault holds for every retry.
+      // A POST is tested with a reply that comes after the time-out.
+      return action.request.method === 'GET'
+        ? { reply: { drop: true }, times: 20 * count }
+        : { reply: { delayMs: TIMEOUT + 1500 }, times: count };
+    case 'time-out':
+      return { reply: { delayMs: TIMEOUT + 1500 }, times: count };
+    case 'late':
+      return { reply: { delayMs: 1500 }, times: count };
+  }
+}
+
+/** Watches what the overlay shows over the whole cell: toasts' texts and any success toast. */
+async function watchOverlay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { toasts: [] as string[], success: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.toast, .native-toast, .modal')) {
+        const text = (el.textContent ?? '').trim();
+        if (text && !seen.toasts.includes(text)) seen.toasts.push(text);
+        if (el.classList.contains('toast--success')) seen.success = true;
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+async function seen(page: Page): Promise<{ toasts: string[]; success: boolean }> {
+  return page.evaluate(
+    () => (window as unknown as { __seen: { toasts: string[]; success: boolean } }).__seen,
+  );
+}
+
+async function waitForRequest(control: Control, action: Action, n: number): Promise<void> {
+  await expect
+    .poll(async () => (await control.requests(action.request)).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(n);
+}
+
+/** What a tap in the middle of the screen reaches, when it is not the screen (a mask left up ...). */
+async function tapMissesScreen(page: Page, inDialog = false): Promise<string | undefined> {
+  // A dialog that shows the failure is closed first, as the carrier would.
+  const modalButton = page.locator('.overlay .modal button').last();
+  if (await modalButton.isVisible()) await modalButton.click();
+  return page.evaluate((inDialog) => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    if (el?.closest('.page:not(.page--hidden)') && !el.closest('.toast-mask, .overlay')) return undefined;
+    // The action's own dialog, left open for another try, answers instead.
+    if (inDialog && el?.closest('.overlay') && !el.closest('.toast-mask')) return undefined;
+    return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing';
+  }, inDialog);
+}
+
+for (const action of actions) {
+  for (const fault of faults) {
+    test(`${action.name} × ${fault}`, async ({ page, request, signInAs }, testInfo) => {
+      const control = new Control(request);
+      const errors: string[] = [];
+      const lines: string[] = [];
+      page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+      page.on('console', (m) => {
+        lines.push(m.text());
+        // The browser's own lines on a failed load are not the app's.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+          errors.push(`console: ${m.text()}`);
+      });
+      await watchOverlay(page);
+      const login = await signInAs(CERTIFIED);
+      const { reply, times } = replyOf(fault, action);
+      const count = action.count ?? 1;
+      const problems: string[] = [];
+
+      await openApp(page, { address: `/${HOME}` });
+      await expect(topScreen(page)).toHaveAttribute('data-path', HOME);
+      if (action.kind === 'load') await page.waitForTimeout(300);
+      else {
+        await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
+        const screen = topScreen(page);
+        if (action.ready) await expect(action.ready(screen)).toBeVisible();
+        // The screen's own loads are done before the action.
+        await page.waitForTimeout(500);
+        await action.prepare?.(screen, page);
+        for (const t of action.typed ?? []) await screen.getByTestId(t.testId).fill(t.value);
+      }
+      await control.clearRequests();
+      await control.fault({ method: action.request.method, path: action.request.path, times, reply });
+      const path = action.address.split('?')[0];
+      // A second tap is only a double tap while the first one's reply is out: after an instant
+      // refusal the carrier may tap again, and that is a new request.
+      const held = 'delayMs' in reply || 'drop' in reply;
+      if (action.kind === 'load') await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
+      else if (action.kind === 'pull') await pullDown(page);
+      else if (action.kind === 'next') await scrollToEnd(page);
+      else await action.act!(topScreen(page), page, held ? 2 : 1);
+      await waitForRequest(control, action, 1);
+
+      let expectedTop = path;
+      let sent = 0;
+      if (fault === 'late') {
+        // Left while the reply is out: a tab by the tab bar, any other screen by the back key.
+        sent = (await control.requests(action.request)).length;
+        if (routes.find((r) => r.path === path)?.tab)
+          await page.locator('.tab-bar').getByText('承运').click();
+        else {
+          // The back key closes the action's dialog first.
+          if (action.inDialog) await pressBack(page);
+          await pressBack(page);
+        }
+        expectedTop = HOME;
+        await page.waitForTimeout(2500);
+      } else if ('delayMs' in reply) await page.waitForTimeout(reply.delayMs + 800);
+      else await page.waitForTimeout(1200);
+
+      try {
+        await expect(page.locator('.toast--loading')).toHaveCount(0, { timeout: 4000 });
+      } catch {
+        problems.push('the loading indicator stays up');
+      }
+      problems.push(...errors);
+      const top = await topScreen(page).getAttribute('data-path');
+      if (top !== expectedTop) problems.push(`the screen on top is ${top}, not ${expectedTop}`);
+      else {
+        const hit = await tapMissesScreen(page, action.inDialog && fault !== 'late');
+        if (hit) problems.push(`a tap reaches ${hit}, not the screen`);
+      }
+      if (fault !== 'late') {
+        for (const t of action.typed ?? []) {
+          const value = await topScreen(page)
+            .getByTestId(t.testId)
+            .inputValue()
+            .catch(() => '(gone)');
+          if (value !== t.value) problems.push(`typed "${t.value}" became "${value}"`);
+        }
+      }
+      const shown = await seen(page);
+      // A late reply is the back end's true answer: an action it carried out may say so.
+      if (fault !== 'late') {
+        if (shown.success) problems.push('a success toast was shown');
+        if (action.successText && (await page.getByText(action.successText).count()) > 0)
+          problems.push(`"${action.successText}" was shown`);
+      }
+      if (
+        fault === 'refused' &&
+        action.showsMessage &&
+        !shown.toasts.some((t) => t.includes('故障演练：服务繁忙'))
+      )
+        problems.push(
+          `the refusal's message was not shown (shown: ${shown.toasts.join(' | ') || 'nothing'})`,
+        );
+      if (fault !== 'late') sent = (await control.requests(action.request)).length;
+      // The browser's own retries of a dropped request reach the stand-in as requests of their own.
+      const most = 'drop' in reply ? Infinity : action.kind === 'tap' ? 1 : count;
+      if (sent < 1 || sent > most)
+        problems.push(
+          `the request went out ${sent} times, not ${action.kind === 'tap' ? 'once' : `1 to ${count} times`}`,
+        );
+
+      // Nothing the app writes to its console or its log carries the carrier's token.
+      const logged = [...lines, JSON.stringify(await platformLog(page).catch(() => []))];
+      if (logged.some((l) => l.includes(login.accessToken))) problems.push('the token was logged');
+
+      const cell = `${action.name} | ${fault}`;
+      const known = knownFailures[cell];
+      testInfo.annotations.push({
+        type: 'fault-cell',
+        description: JSON.stringify({ action: action.name, fault, problems, known }),
+      });
+      if (!known) expect(problems, cell).toEqual([]);
+    });
+  }
+}
