@@ -31,13 +31,8 @@ function toPattern(path: string): RegExp {
 
 const HOME = 'pages/index/index';
 
-/** Screens whose rows still let a text without spaces run past the screen's edge (clipped, no ellipsis). */
-const knownOverflow: Record<string, string> = {
-  'pages/carrierGrabOrder/grabOrderDetail': 'a field of the push detail',
-  'pages/myService/orderCenter/orderCenter': 'the order rows',
-  'pages/selectDriver/selectDriverList': "the driver's name and plate tags",
-  'pages/biddingList/biddenList': "the offer rows' price, space and buttons",
-};
+/** Screens that may still overflow under hostile text, each with the reason (reported, not failed); none now. */
+const knownOverflow: Record<string, string> = {};
 const loads = new Map<string, RegExp[]>();
 for (const a of actions.filter((row) => row.kind === 'load'))
   loads.set(a.address, [...(loads.get(a.address) ?? []), toPattern(a.request.path)]);
@@ -102,6 +97,29 @@ for (const [address, patterns] of loads) {
         });
       else problems.push(overflow);
     }
+    // Text that reaches past the screen's edge is clipped there (the body hides sideways overflow)
+    // unless it ends in an ellipsis inside its own box: an element's own text must end on the screen.
+    const clipped = await topScreen(page).evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('*')]
+        .filter((el) => {
+          const text = [...el.childNodes].filter(
+            (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+          );
+          if (!text.length || !el.checkVisibility()) return false;
+          for (let up: HTMLElement | null = el; up && up !== root; up = up.parentElement)
+            if (getComputedStyle(up).textOverflow === 'ellipsis') return false;
+          return text.some((n) => {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            return range.getBoundingClientRect().right > innerWidth + 1;
+          });
+        })
+        .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+    );
+    if (clipped.length)
+      problems.push(
+        `text runs past the screen's edge without an ellipsis: ${[...new Set(clipped)].join(', ')}`,
+      );
     if ((await topScreen(page).locator('script, img[onerror], a[href^="javascript:"]').count()) > 0)
       problems.push('hostile markup reached the page');
     expect(problems, address).toEqual([]);
