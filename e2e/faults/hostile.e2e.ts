@@ -1,6 +1,7 @@
 import { expect, test, CERTIFIED } from '../support/fixtures';
 import { openApp, topScreen } from '../support/app';
 import { actions } from './actions';
+import { collectConsole, leakedSecrets } from './secrets';
 
 // Hostile text in every text field the back end sends: each screen that loads data gets its
 // replies with every text replaced by markup, a script link, a very long text, right-to-left
@@ -40,14 +41,15 @@ for (const a of actions.filter((row) => row.kind === 'load'))
 test.describe.configure({ mode: 'parallel' });
 
 for (const [address, patterns] of loads) {
-  test(`hostile text: ${address}`, async ({ page, signInAs }, testInfo) => {
+  test(`hostile text: ${address}`, async ({ page, request, signInAs }, testInfo) => {
     const problems: string[] = [];
+    const lines = collectConsole(page);
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
     page.on('dialog', (d) => {
       problems.push(`a ${d.type()} opened`);
       void d.dismiss();
     });
-    await signInAs(CERTIFIED);
+    const login = await signInAs(CERTIFIED);
     let turn = 0;
     let poisoned = 0;
     const next = () => HOSTILE[turn++ % HOSTILE.length];
@@ -122,6 +124,7 @@ for (const [address, patterns] of loads) {
       );
     if ((await topScreen(page).locator('script, img[onerror], a[href^="javascript:"]').count()) > 0)
       problems.push('hostile markup reached the page');
+    problems.push(...(await leakedSecrets(page, request, login, lines)));
     expect(problems, address).toEqual([]);
   });
 }

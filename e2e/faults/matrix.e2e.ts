@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
-import { openApp, platformLog, pressBack, topScreen } from '../support/app';
+import { openApp, pressBack, topScreen } from '../support/app';
 import { Control, type FaultReply } from '../support/control';
 import { pullDown, scrollToEnd } from '../support/gestures';
 import { routes } from '../../src/routeTable';
+import { leakedSecrets } from './secrets';
 import { actions, type Action } from './actions';
 import { faults, knownFailures, type FaultClass } from './faults';
 
@@ -190,9 +191,8 @@ for (const action of actions) {
           `the request went out ${sent} times, not ${action.kind === 'tap' ? 'once' : `1 to ${count} times`}`,
         );
 
-      // Nothing the app writes to its console or its log carries the carrier's token.
-      const logged = [...lines, JSON.stringify(await platformLog(page).catch(() => []))];
-      if (logged.some((l) => l.includes(login.accessToken))) problems.push('the token was logged');
+      // Nothing the app writes to its console or its log carries a secret.
+      problems.push(...(await leakedSecrets(page, request, login, lines)));
 
       const cell = `${action.name} | ${fault}`;
       const known = knownFailures[cell];
