@@ -42,6 +42,10 @@ installScreens({
 });
 
 const link = deepLink(location.hash);
+// A start on a screen's address fetches that screen's chunk now, alongside the home tab and the
+// stored login, rather than after them: the screen opens as soon as the start is done.
+const linkedPath = link?.split('?')[0].slice(1);
+if (linkedPath && linkedPath !== entryPath) void screenTable.screen(linkedPath)?.();
 
 const app = createApp(App);
 app.use(createPinia());
