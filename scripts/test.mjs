@@ -42,13 +42,13 @@ if (unit !== 0) failed = true;
 function faultCells(report) {
   const cells = [];
   const walk = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const t of spec.tests ?? []) {
+    for (const entry of suite.specs ?? [])
+      for (const t of entry.tests ?? []) {
         const notes = [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])];
         const note = notes.reverse().find((a) => a.type === 'fault-cell');
         if (note) cells.push(JSON.parse(note.description));
-        else if (spec.title.includes(' × ') && t.status !== 'skipped')
-          cells.push({ action: spec.title, fault: '', problems: ['did not finish'] });
+        else if (entry.title.includes(' × ') && t.status !== 'skipped')
+          cells.push({ action: entry.title, fault: '', problems: ['did not finish'] });
       }
     for (const child of suite.suites ?? []) walk(child);
   };
@@ -60,8 +60,8 @@ function faultCells(report) {
 function hostileNotes(report) {
   const notes = [];
   const walk = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const t of spec.tests ?? [])
+    for (const entry of suite.specs ?? [])
+      for (const t of entry.tests ?? [])
         for (const a of [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])])
           if (a.type === 'hostile' && !notes.includes(a.description)) notes.push(a.description);
     for (const child of suite.suites ?? []) walk(child);

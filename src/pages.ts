@@ -12,10 +12,19 @@ export function subWindowLoader(name: string): ScreenLoader | undefined {
   return screenFiles[`./pages/public/subWindows/${name}.vue`];
 }
 
+// Screens kept under a file name of their own rather than their route's path: the goods size
+// grades (规格) keep the route the app is addressed by.
+const screenFileOf: Record<string, string> = {
+  'pages/myService/specificationsManagement/specificationsManagement':
+    'pages/myService/sizeGrades/sizeGrades',
+  'pages/myService/specificationsManagement/addSpecs': 'pages/myService/sizeGrades/addSizeGrade',
+  'pages/myService/specificationsManagement/editSpecs': 'pages/myService/sizeGrades/editSizeGrade',
+};
+
 export const screenTable: ScreenTable = {
   routes,
   entryPath,
   tabBar,
-  screen: (path) => screenFiles[`./${path}.vue`],
+  screen: (path) => screenFiles[`./${screenFileOf[path] ?? path}.vue`],
   subWindow: subWindowLoader,
 };

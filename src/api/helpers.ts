@@ -42,7 +42,7 @@ export function isPositiveAmount(text: string | null | undefined): boolean {
 }
 
 /**
- * Pick-up values and goods-specification bounds, which may be zero: a whole number without a
+ * Pick-up values and goods size-grade bounds, which may be zero: a whole number without a
  * leading zero or 0 with a point, each with at most six decimals (a bare trailing point
  * included), or "0" alone.
  */

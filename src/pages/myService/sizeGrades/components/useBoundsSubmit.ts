@@ -3,12 +3,12 @@ import type { MeasureBounds } from '@/api/lineManagementTypes';
 import { isOk, type Reply } from '@/api/types';
 import { navigateBack, useScreenTimers } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
-import { BOUNDS_REFUSAL, boundsPass } from './specBounds';
+import { BOUNDS_REFUSAL, boundsPass } from './gradeBounds';
 
 const BACK_AFTER_MS = 1000;
 
 /**
- * The submit of a specification form: the bounds are checked, then `send` goes out once; on
+ * The submit of a size-grade form: the bounds are checked, then `send` goes out once; on
  * success the screen says `doneText` and goes back a second later, taking no more taps.
  */
 export function useBoundsSubmit(doneText: string) {

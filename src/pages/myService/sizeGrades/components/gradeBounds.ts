@@ -1,7 +1,7 @@
 import { isZeroAmount } from '@/api/helpers';
 import type { Amount, MeasureBounds } from '@/api/lineManagementTypes';
 
-// The four bounds of a goods specification, in the order every specification screen shows them.
+// The four bounds of a goods size grade, in the order every size-grade screen shows them.
 
 export interface BoundField {
   key: keyof MeasureBounds;
