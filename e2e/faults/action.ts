@@ -1,0 +1,69 @@
+import type { Locator, Page } from '@playwright/test';
+// One row of the action table: a thing a carrier does that sends a request, where it is done,
+// how, and the request it sends. The rows live by area in rows/; actions.ts gathers them.
+
+export interface Action {
+  /** Screen and action, as the summary names the cell. */
+  name: string;
+  /** The screen's address (a route path with its query). */
+  address: string;
+  /**
+   * "load": the request goes out when the screen opens (reached from the home screen).
+   * "tap": the screen is opened first, `ready` awaited, `typed` entered, then `act` is done;
+   * twice in quick succession, as a double tap, while the reply is held back.
+   * "pull" / "next": the screen is opened and `ready` awaited, then pulled down / scrolled to
+   * its end for the next page.
+   */
+  kind: 'load' | 'tap' | 'pull' | 'next';
+  /** The request the action sends; a "{id}" segment stands for any one segment. */
+  request: { method: 'GET' | 'POST'; path: string };
+  /** At most how many times a load sends it (a screen reading on load and on show sends two). */
+  count?: number;
+  /** What shows the screen is ready for the action. */
+  ready?: (screen: Locator) => Locator;
+  /** Fields the carrier fills before the action: test id and text. */
+  typed?: { testId: string; value: string }[];
+  /** Steps before the typed fields (choosing a payment method ...). */
+  prepare?: (screen: Locator, page: Page) => Promise<void>;
+  /** The action itself, tapped `taps` times in quick succession. */
+  act?: (screen: Locator, page: Page, taps: number) => Promise<void>;
+  /** Shown only when the action succeeded. */
+  successText?: string;
+  /** The screen shows a refusal's `message` as it came. */
+  showsMessage?: boolean;
+  /** The action is done in a dialog that stays open when it fails, for another try. */
+  inDialog?: boolean;
+}
+
+/** The signed-in carrier of the matrix (the certified one) and its wallet. */
+export const CARRIER = '1001';
+export const WALLET = '011001';
+
+export async function tapTimes(target: Locator, page: Page, taps: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the action is not on screen');
+  for (let i = 0; i < taps; i++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(60);
+  }
+}
+
+export const tapButton = (name: string) => (s: Locator, page: Page, taps: number) =>
+  tapTimes(s.getByRole('button', { name }), page, taps);
+export const tapTestId = (id: string) => (s: Locator, page: Page, taps: number) =>
+  tapTimes(s.getByTestId(id), page, taps);
+
+/** A screen's load: the request goes out when it opens, `count` times at most. */
+export const load = (
+  name: string,
+  address: string,
+  method: 'GET' | 'POST',
+  path: string,
+  count?: number,
+): Action => ({
+  name,
+  address,
+  kind: 'load',
+  request: { method, path },
+  count,
+});
