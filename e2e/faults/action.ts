@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import type { FaultClass } from './faults';
+
 // One row of the action table: a thing a carrier does that sends a request, where it is done,
 // how, and the request it sends. The rows live by area in rows/; actions.ts gathers them.
 
@@ -31,6 +33,8 @@ export interface Action {
   successText?: string;
   /** The screen shows a refusal's `message` as it came. */
   showsMessage?: boolean;
+  /** Texts the screen's rules name for a failure, by fault class (a toast, a dialog or the screen's own text). */
+  failureTexts?: Partial<Record<FaultClass, string>>;
   /** The action is done in a dialog that stays open when it fails, for another try. */
   inDialog?: boolean;
 }

@@ -183,6 +183,13 @@ for (const action of actions) {
         problems.push(
           `the refusal's message was not shown (shown: ${shown.toasts.join(' | ') || 'nothing'})`,
         );
+      const named = action.failureTexts?.[fault];
+      if (
+        named &&
+        !shown.toasts.some((t) => t.includes(named)) &&
+        (await topScreen(page).getByText(named).count()) === 0
+      )
+        problems.push(`"${named}" was not shown (shown: ${shown.toasts.join(' | ') || 'nothing'})`);
       if (fault !== 'late') sent = (await control.requests(action.request)).length;
       // The browser's own retries of a dropped request reach the stand-in as requests of their own.
       const most = 'drop' in reply ? Infinity : action.kind === 'tap' ? 1 : count;
