@@ -18,6 +18,8 @@ import { faults, knownFailures, type FaultClass } from './faults';
 /** The app's build has this network time-out (VITE_NETWORK_TIMEOUT of the matrix's build). */
 const TIMEOUT = Number(process.env.E2E_FAULTS_TIMEOUT ?? 2500);
 const HOME = 'pages/index/index';
+/** The faults that leave a screen with nothing to say: no reply, or a reply that is no envelope. */
+const QUIET: FaultClass[] = ['html 500', 'not JSON', 'no reply', 'time-out'];
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -53,6 +55,8 @@ async function watchOverlay(page: Page): Promise<void> {
     (window as unknown as { __seen: typeof seen }).__seen = seen;
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.toast, .native-toast, .modal')) {
+        // A loading indicator's text is no answer to the carrier.
+        if (el.classList.contains('toast--loading')) continue;
         const text = (el.textContent ?? '').trim();
         if (text && !seen.toasts.includes(text)) seen.toasts.push(text);
         if (el.classList.contains('toast--success')) seen.success = true;
@@ -184,6 +188,10 @@ for (const action of actions) {
           `the refusal's message was not shown (shown: ${shown.toasts.join(' | ') || 'nothing'})`,
         );
       const named = action.failureTexts?.[fault];
+      // With no reply, or a reply that is no envelope, a screen shows nothing but what its rules name.
+      if (QUIET.includes(fault))
+        for (const t of shown.toasts.filter((t) => !named || !t.includes(named)))
+          problems.push(`"${t}" was shown where nothing is`);
       if (
         named &&
         !shown.toasts.some((t) => t.includes(named)) &&
