@@ -22,12 +22,14 @@ export default defineConfig<object, { distDir: string }>({
   timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  // The journeys keep to four workers (some time what they see); the fault matrix's cells mostly
+  // wait on held replies and take every worker left.
+  workers: Number(process.env.E2E_WORKERS ?? 6),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   // The timing journey runs alone once every other journey is done.
   // The fault matrix serves a build of its own with a short network time-out (scripts/test.mjs builds it).
   projects: [
-    { name: 'journeys', testIgnore: ['**/perf.e2e.ts', '**/faults/**'] },
+    { name: 'journeys', testIgnore: ['**/perf.e2e.ts', '**/faults/**'], workers: 4 },
     {
       name: 'faults',
       testMatch: '**/faults/*.e2e.ts',
