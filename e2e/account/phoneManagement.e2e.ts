@@ -1,5 +1,5 @@
 import { CERTIFIED, expect, test } from '../support/fixtures';
-import { openApp, toast, topScreen } from '../support/app';
+import { openApp, pressBack, toast, topScreen } from '../support/app';
 import { Control } from '../support/control';
 import { shot } from '../support/shots';
 
@@ -70,6 +70,11 @@ test.describe('bound numbers', () => {
     await typeSheet.getByRole('button', { name: /拨打号/ }).click();
     await expect(toast(page)).toHaveText('最多只能绑定两个拨打号');
     await expect(add).toBeHidden();
+    // The back key closes the popup first, then the screen.
+    await expect(toast(page)).toBeHidden();
+    await pressBack(page);
+    await expect(typeSheet).toBeHidden();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/mine/phoneManagement');
   });
 
   test('an answering number once the old one is unbound; a reopened popup asks afresh', async ({

@@ -18,7 +18,7 @@ export interface Action {
    */
   kind: 'load' | 'tap' | 'pull' | 'next';
   /** The request the action sends; a "{id}" segment stands for any one segment. */
-  request: { method: 'GET' | 'POST'; path: string };
+  request: { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string };
   /** At most how many times a load sends it (a screen reading on load and on show sends two). */
   count?: number;
   /** What shows the screen is ready for the action. */
@@ -56,6 +56,22 @@ export const tapButton = (name: string) => (s: Locator, page: Page, taps: number
   tapTimes(s.getByRole('button', { name }), page, taps);
 export const tapTestId = (id: string) => (s: Locator, page: Page, taps: number) =>
   tapTimes(s.getByTestId(id), page, taps);
+
+/** A typed field: the input with the test id, or the first input inside a field that has it. */
+export const typedField = (screen: Locator, testId: string): Locator =>
+  screen
+    .locator(`:is(input, textarea)[data-testid="${testId}"], [data-testid="${testId}"] :is(input, textarea)`)
+    .first();
+
+/** Opens a confirmation with `open`, then taps its confirm button `taps` times. */
+export const confirmed =
+  (open: (s: Locator, page: Page) => Promise<void>, dialog = '温馨提示', button = '确定') =>
+  async (s: Locator, page: Page, taps: number) => {
+    await open(s, page);
+    const ask = page.getByRole('dialog', { name: dialog });
+    await ask.waitFor();
+    await tapTimes(ask.getByRole('button', { name: button }), page, taps);
+  };
 
 /** A screen's load: the request goes out when it opens, `count` times at most. */
 export const load = (

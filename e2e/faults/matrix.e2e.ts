@@ -6,6 +6,7 @@ import { pullDown, scrollToEnd } from '../support/gestures';
 import { routes } from '../../src/routeTable';
 import { leakedSecrets } from './secrets';
 import { actions, type Action } from './actions';
+import { typedField } from './action';
 import { faults, knownFailures, type FaultClass } from './faults';
 
 // The fault matrix: every action of the table under every fault class of the stand-in.
@@ -120,7 +121,7 @@ for (const action of actions) {
         // The screen's own loads are done before the action.
         await page.waitForTimeout(500);
         await action.prepare?.(screen, page);
-        for (const t of action.typed ?? []) await screen.getByTestId(t.testId).fill(t.value);
+        for (const t of action.typed ?? []) await typedField(screen, t.testId).fill(t.value);
       }
       await control.clearRequests();
       await control.fault({ method: action.request.method, path: action.request.path, times, reply });
@@ -165,8 +166,7 @@ for (const action of actions) {
       }
       if (fault !== 'late') {
         for (const t of action.typed ?? []) {
-          const value = await topScreen(page)
-            .getByTestId(t.testId)
+          const value = await typedField(topScreen(page), t.testId)
             .inputValue()
             .catch(() => '(gone)');
           if (value !== t.value) problems.push(`typed "${t.value}" became "${value}"`);

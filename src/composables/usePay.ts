@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import type { PaymentMethod, WalletAccount } from '@/api/mineTypes';
 import type { Envelope } from '@/api/types';
+import { useCurrentPage } from '@/platform/screen';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { currentCarrier, type Carrier } from '@/store/store';
 import { usePayCode } from './codeDialog';
@@ -26,6 +27,7 @@ export interface PayOptions {
 }
 
 export function usePay(opts: PayOptions) {
+  const screen = useCurrentPage();
   const phone = ref('');
   const balanceInfo = ref<WalletAccount | undefined>();
   const radioValue = ref<PaymentMethod | undefined>();
@@ -49,6 +51,12 @@ export function usePay(opts: PayOptions) {
     showLoading('处理中...');
     const reply = await opts.send(method, smsCode.value, carrier);
     hideLoading();
+    // A payment created after the carrier left the screen is not carried out; a balance
+    // payment the back end has made is still reported.
+    if (screen.unloaded && method !== 'YUE') {
+      busy.value = false;
+      return true;
+    }
     const outcome = await settlePayment(method, reply);
     if (outcome === 'paid') opts.paid();
     else busy.value = false;
