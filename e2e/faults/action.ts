@@ -18,7 +18,7 @@ export interface Action {
    */
   kind: 'load' | 'tap' | 'pull' | 'next';
   /** The request the action sends; a "{id}" segment stands for any one segment. */
-  request: { method: 'GET' | 'POST'; path: string };
+  request: { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string };
   /** At most how many times a load sends it (a screen reading on load and on show sends two). */
   count?: number;
   /** What shows the screen is ready for the action. */
@@ -44,6 +44,7 @@ export const CARRIER = '1001';
 export const WALLET = '011001';
 
 export async function tapTimes(target: Locator, page: Page, taps: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the action is not on screen');
   for (let i = 0; i < taps; i++) {
@@ -56,6 +57,23 @@ export const tapButton = (name: string) => (s: Locator, page: Page, taps: number
   tapTimes(s.getByRole('button', { name }), page, taps);
 export const tapTestId = (id: string) => (s: Locator, page: Page, taps: number) =>
   tapTimes(s.getByTestId(id), page, taps);
+
+/** A typed field: the input with the test id, or the first input inside a field that has it. */
+export const typedField = (screen: Locator, testId: string): Locator =>
+  screen
+    .locator(`:is(input, textarea)[data-testid="${testId}"], [data-testid="${testId}"] :is(input, textarea)`)
+    .first();
+
+/**
+ * Taps `target` `taps` times, which asks for a confirmation, and confirms it once: a second
+ * tap of a double tap lands on the dialog's mask.
+ */
+export const confirmed =
+  (target: (s: Locator) => Locator, dialog = '温馨提示', button = '确定') =>
+  async (s: Locator, page: Page, taps: number) => {
+    await tapTimes(target(s), page, taps);
+    await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: button }).click();
+  };
 
 /** A screen's load: the request goes out when it opens, `count` times at most. */
 export const load = (

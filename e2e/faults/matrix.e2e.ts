@@ -6,6 +6,7 @@ import { pullDown, scrollToEnd } from '../support/gestures';
 import { routes } from '../../src/routeTable';
 import { leakedSecrets } from './secrets';
 import { actions, type Action } from './actions';
+import { typedField } from './action';
 import { faults, knownFailures, type FaultClass } from './faults';
 
 // The fault matrix: every action of the table under every fault class of the stand-in.
@@ -75,8 +76,9 @@ async function waitForRequest(control: Control, action: Action, n: number): Prom
 
 /** What a tap in the middle of the screen reaches, when it is not the screen (a mask left up ...). */
 async function tapMissesScreen(page: Page, inDialog = false): Promise<string | undefined> {
-  // A dialog that shows the failure is closed first, as the carrier would.
-  const modalButton = page.locator('.overlay .modal button').last();
+  // A dialog that shows the failure is closed first, as the carrier would: by its cancel
+  // button where it has one (its confirm may lead on to another screen).
+  const modalButton = page.locator('.overlay .modal button').first();
   if (await modalButton.isVisible()) await modalButton.click();
   return page.evaluate((inDialog) => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
@@ -116,7 +118,7 @@ for (const action of actions) {
         // The screen's own loads are done before the action.
         await page.waitForTimeout(500);
         await action.prepare?.(screen, page);
-        for (const t of action.typed ?? []) await screen.getByTestId(t.testId).fill(t.value);
+        for (const t of action.typed ?? []) await typedField(screen, t.testId).fill(t.value);
       }
       await control.clearRequests();
       await control.fault({ method: action.request.method, path: action.request.path, times, reply });
@@ -161,9 +163,8 @@ for (const action of actions) {
       }
       if (fault !== 'late') {
         for (const t of action.typed ?? []) {
-          const value = await topScreen(page)
-            .getByTestId(t.testId)
-            .inputValue()
+          const value = await typedField(topScreen(page), t.testId)
+            .inputValue({ timeout: 2000 })
             .catch(() => '(gone)');
           if (value !== t.value) problems.push(`typed "${t.value}" became "${value}"`);
         }
