@@ -44,6 +44,7 @@ export const CARRIER = '1001';
 export const WALLET = '011001';
 
 export async function tapTimes(target: Locator, page: Page, taps: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the action is not on screen');
   for (let i = 0; i < taps; i++) {
@@ -63,14 +64,15 @@ export const typedField = (screen: Locator, testId: string): Locator =>
     .locator(`:is(input, textarea)[data-testid="${testId}"], [data-testid="${testId}"] :is(input, textarea)`)
     .first();
 
-/** Opens a confirmation with `open`, then taps its confirm button `taps` times. */
+/**
+ * Taps `target` `taps` times, which asks for a confirmation, and confirms it once: a second
+ * tap of a double tap lands on the dialog's mask.
+ */
 export const confirmed =
-  (open: (s: Locator, page: Page) => Promise<void>, dialog = '温馨提示', button = '确定') =>
+  (target: (s: Locator) => Locator, dialog = '温馨提示', button = '确定') =>
   async (s: Locator, page: Page, taps: number) => {
-    await open(s, page);
-    const ask = page.getByRole('dialog', { name: dialog });
-    await ask.waitFor();
-    await tapTimes(ask.getByRole('button', { name: button }), page, taps);
+    await tapTimes(target(s), page, taps);
+    await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: button }).click();
   };
 
 /** A screen's load: the request goes out when it opens, `count` times at most. */

@@ -80,8 +80,9 @@ async function waitForRequest(control: Control, action: Action, n: number): Prom
 
 /** What a tap in the middle of the screen reaches, when it is not the screen (a mask left up ...). */
 async function tapMissesScreen(page: Page, inDialog = false): Promise<string | undefined> {
-  // A dialog that shows the failure is closed first, as the carrier would.
-  const modalButton = page.locator('.overlay .modal button').last();
+  // A dialog that shows the failure is closed first, as the carrier would: by its cancel
+  // button where it has one (its confirm may lead on to another screen).
+  const modalButton = page.locator('.overlay .modal button').first();
   if (await modalButton.isVisible()) await modalButton.click();
   return page.evaluate((inDialog) => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
@@ -167,7 +168,7 @@ for (const action of actions) {
       if (fault !== 'late') {
         for (const t of action.typed ?? []) {
           const value = await typedField(topScreen(page), t.testId)
-            .inputValue()
+            .inputValue({ timeout: 2000 })
             .catch(() => '(gone)');
           if (value !== t.value) problems.push(`typed "${t.value}" became "${value}"`);
         }
