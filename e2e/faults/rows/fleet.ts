@@ -36,15 +36,55 @@ const confirmDialog = (s: Locator, page: Page, taps: number) =>
 
 const driverRows = (s: Locator) => s.getByTestId('driver-row');
 
+/** A pull-down or a next page of a list, once its rows are there. */
+const gesture = (
+  name: string,
+  address: string,
+  kind: 'pull' | 'next',
+  path: string,
+  ready: (s: Locator) => Locator,
+): Action => ({ name, address, kind, request: { method: 'POST', path }, ready });
+
+/** A button that asks first: tapped, and the dialog it opens awaited. */
+const asking = (button: (s: Locator) => Locator) => async (s: Locator, page: Page) => {
+  await button(s).click();
+  await page.locator('.overlay .modal').waitFor();
+};
+
+/** A driver search: a text typed, then a confirm on the keyboard reads again what the field holds. */
+const search = (
+  name: string,
+  address: string,
+  path: string,
+  text: string,
+  ready?: (s: Locator) => Locator,
+): Action => ({
+  name,
+  address,
+  kind: 'tap',
+  request: { method: 'POST', path },
+  ready,
+  typed: [{ testId: 'search-input', value: text }],
+  act: (s) => s.getByTestId('search-input').press('Enter'),
+});
+
+/** What a picture post that got no answer says. */
+const uploadFailed = {
+  'no reply': '图片上传失败，请检查网络后重试',
+  'time-out': '图片上传失败，请检查网络后重试',
+} as const;
+
 /** A tap on an identity card's tile and a sample picture chosen in the image picker. */
 async function pickSide(s: Locator, page: Page, side: 'front' | 'back', sample: string): Promise<void> {
   await s.getByTestId(`tile-${side}`).click();
   await page.getByRole('dialog', { name: '选择图片' }).getByTestId(`picker-sample-${sample}`).click();
 }
 
+const pickPortrait = (s: Locator, page: Page) => pickSide(s, page, 'front', 'idFront');
+
 /** Both sides of the card uploaded and read. */
 async function readCard(s: Locator, page: Page): Promise<void> {
-  await pickSide(s, page, 'front', 'idFront');
+  await pickPortrait(s, page);
   await s.getByTestId('tile-front').getByTestId('tile-picture').waitFor();
   await pickSide(s, page, 'back', 'idBack');
   await s.getByTestId('tile-back').getByTestId('tile-picture').waitFor();
@@ -66,47 +106,41 @@ async function typePlate(s: Locator, page: Page, plate: string): Promise<void> {
   await keyboard.waitFor({ state: 'hidden' });
 }
 
-/** The qualification opened again for changes (the signed-in carrier's has passed). */
-const reopenQualification = async (s: Locator) => {
-  await s.getByTestId('reset').click();
+/** A tap on the qualification opened again for changes (the signed-in carrier's has passed). */
+const onQualification: Pick<Action, 'address' | 'kind' | 'ready' | 'prepare' | 'typed'> = {
+  address: QUALIFICATION,
+  kind: 'tap',
+  ready: (s) => s.getByTestId('reset'),
+  prepare: async (s) => {
+    await s.getByTestId('reset').click();
+  },
+  typed: [{ testId: 'field-corporateName-input', value: '手填公司' }],
+};
+
+/** A tap on the driver edit form of a driver with two vehicles, a name typed over. */
+const onDriverInfo: Pick<Action, 'address' | 'kind' | 'ready' | 'typed'> = {
+  address: DRIVER_INFO,
+  kind: 'tap',
+  ready: (s) => s.getByTestId('car-row').nth(1),
+  typed: [{ testId: 'driver-name-input', value: '李大师傅' }],
 };
 
 export const rows: Action[] = [
   load('司机管理: load', 'pages/driverManage/driverManage', 'POST', DRIVERS, 2),
-  {
-    name: '司机管理: pull-down',
-    address: 'pages/driverManage/driverManage',
-    kind: 'pull',
-    request: { method: 'POST', path: DRIVERS },
-    ready: (s) => driverRows(s).nth(19),
-  },
-  {
-    name: '司机管理: next page',
-    address: 'pages/driverManage/driverManage',
-    kind: 'next',
-    request: { method: 'POST', path: DRIVERS },
-    ready: (s) => driverRows(s).nth(19),
-  },
-  {
-    // A confirm on the keyboard reads again what the field holds.
-    name: '司机管理: search',
-    address: 'pages/driverManage/driverManage',
-    kind: 'tap',
-    request: { method: 'POST', path: DRIVERS },
-    ready: (s) => driverRows(s).nth(19),
-    typed: [{ testId: 'search-input', value: '王' }],
-    act: (s) => s.getByTestId('search-input').press('Enter'),
-  },
+  gesture('司机管理: pull-down', 'pages/driverManage/driverManage', 'pull', DRIVERS, (s) =>
+    driverRows(s).nth(19),
+  ),
+  gesture('司机管理: next page', 'pages/driverManage/driverManage', 'next', DRIVERS, (s) =>
+    driverRows(s).nth(19),
+  ),
+  search('司机管理: search', 'pages/driverManage/driverManage', DRIVERS, '王', (s) => driverRows(s).nth(19)),
   {
     name: '司机管理: 删除',
     address: 'pages/driverManage/driverManage',
     kind: 'tap',
     request: { method: 'POST', path: RELIEVE },
     ready: (s) => driverRows(s).nth(19),
-    prepare: async (s, page) => {
-      await driverRows(s).filter({ hasText: '王师傅' }).getByTestId('driver-delete').click();
-      await page.locator('.overlay .modal').waitFor();
-    },
+    prepare: asking((s) => driverRows(s).filter({ hasText: '王师傅' }).getByTestId('driver-delete')),
     act: confirmDialog,
     successText: '解除成功',
     showsMessage: true,
@@ -123,30 +157,16 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: RELIEVE },
     ready: (s) => s.getByTestId('detail-name').getByText('王师傅'),
-    prepare: async (s, page) => {
-      await s.getByTestId('detail-delete').click();
-      await page.locator('.overlay .modal').waitFor();
-    },
+    prepare: asking((s) => s.getByTestId('detail-delete')),
     act: confirmDialog,
     successText: '删除成功',
     showsMessage: true,
   },
   load('申请列表: load', 'pages/driverManage/applyList', 'POST', APPLIES, 2),
-  {
-    name: '申请列表: next page',
-    address: 'pages/driverManage/applyList',
-    kind: 'next',
-    request: { method: 'POST', path: APPLIES },
-    ready: (s) => driverRows(s).nth(19),
-  },
-  {
-    name: '添加司机 (搜索): search',
-    address: 'pages/driverManage/biddingDriver',
-    kind: 'tap',
-    request: { method: 'POST', path: FIND },
-    typed: [{ testId: 'search-input', value: '1360000102' }],
-    act: (s) => s.getByTestId('search-input').press('Enter'),
-  },
+  gesture('申请列表: next page', 'pages/driverManage/applyList', 'next', APPLIES, (s) =>
+    driverRows(s).nth(19),
+  ),
+  search('添加司机 (搜索): search', 'pages/driverManage/biddingDriver', FIND, '1360000102'),
   {
     // The dialog closes on any answer; the back key closes it first when the carrier leaves.
     name: '添加司机 (搜索): 提交申请',
@@ -165,15 +185,9 @@ export const rows: Action[] = [
     showsMessage: true,
     inDialog: true,
   },
-  {
-    name: '请选择司机: search',
-    address: 'pages/selectDriver/selectDriverList?orderMainId=5006',
-    kind: 'tap',
-    request: { method: 'POST', path: DRIVERS },
-    ready: (s) => driverRows(s).nth(9),
-    typed: [{ testId: 'search-input', value: '李' }],
-    act: (s) => s.getByTestId('search-input').press('Enter'),
-  },
+  search('请选择司机: search', 'pages/selectDriver/selectDriverList?orderMainId=5006', DRIVERS, '李', (s) =>
+    driverRows(s).nth(9),
+  ),
   {
     name: '请选择司机: 立即选择',
     address: 'pages/selectDriver/selectDriverList?orderMainId=5006',
@@ -193,11 +207,8 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: UPLOAD },
     ready: (s) => s.getByTestId('tile-front'),
-    act: (s, page) => pickSide(s, page, 'front', 'idFront'),
-    failureTexts: {
-      'no reply': '图片上传失败，请检查网络后重试',
-      'time-out': '图片上传失败，请检查网络后重试',
-    },
+    act: pickPortrait,
+    failureTexts: uploadFailed,
   },
   {
     name: '资质认证: 身份证人像面 (read)',
@@ -205,7 +216,7 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: OCR },
     ready: (s) => s.getByTestId('tile-front'),
-    act: (s, page) => pickSide(s, page, 'front', 'idFront'),
+    act: pickPortrait,
     showsMessage: true,
   },
   {
@@ -229,37 +240,22 @@ export const rows: Action[] = [
   },
   {
     name: '运输资质: 营业执照 (upload)',
-    address: QUALIFICATION,
-    kind: 'tap',
+    ...onQualification,
     request: { method: 'POST', path: UPLOAD },
-    ready: (s) => s.getByTestId('reset'),
-    prepare: reopenQualification,
-    typed: [{ testId: 'field-corporateName-input', value: '手填公司' }],
     act: (s, page) => captureLicence(s, page, 'licence', 'businessLicence'),
-    failureTexts: {
-      'no reply': '图片上传失败，请检查网络后重试',
-      'time-out': '图片上传失败，请检查网络后重试',
-    },
+    failureTexts: uploadFailed,
   },
   {
     name: '运输资质: 营业执照 (read)',
-    address: QUALIFICATION,
-    kind: 'tap',
+    ...onQualification,
     request: { method: 'POST', path: OCR },
-    ready: (s) => s.getByTestId('reset'),
-    prepare: reopenQualification,
-    typed: [{ testId: 'field-corporateName-input', value: '手填公司' }],
     act: (s, page) => captureLicence(s, page, 'licence', 'businessLicence'),
     showsMessage: true,
   },
   {
     name: '运输资质: 提交资质',
-    address: QUALIFICATION,
-    kind: 'tap',
+    ...onQualification,
     request: { method: 'POST', path: `/member-service/api/member-carrier/uploadCertification/${CARRIER}` },
-    ready: (s) => s.getByTestId('reset'),
-    prepare: reopenQualification,
-    typed: [{ testId: 'field-corporateName-input', value: '手填公司' }],
     act: tapTestId('submit'),
     successText: '资质提交成功，请等待！',
     showsMessage: true,
@@ -282,59 +278,38 @@ export const rows: Action[] = [
     request: { method: 'POST', path: OCR },
     ready: (s) => s.getByTestId('tile-front'),
     typed: [{ testId: 'driver-phone-input', value: '13912345678' }],
-    act: (s, page) => pickSide(s, page, 'front', 'idFront'),
+    act: pickPortrait,
     showsMessage: true,
   },
   load('司机详细: load', DRIVER_INFO, 'GET', `${DRIVER}/getDriverByCarrierId`),
   {
     name: '司机详细: 修改',
-    address: DRIVER_INFO,
-    kind: 'tap',
+    ...onDriverInfo,
     request: { method: 'POST', path: `${DRIVER}/updateByCarrier/${CARRIER}` },
-    ready: (s) => s.getByTestId('car-row').nth(1),
-    typed: [{ testId: 'driver-name-input', value: '李大师傅' }],
     act: tapTestId('driver-save'),
     successText: '修改成功',
   },
   {
     name: '司机详细: 删除',
-    address: DRIVER_INFO,
-    kind: 'tap',
+    ...onDriverInfo,
     request: { method: 'GET', path: `${DRIVER}/deleteDriverByCarrierId` },
-    ready: (s) => s.getByTestId('car-row').nth(1),
-    typed: [{ testId: 'driver-name-input', value: '李大师傅' }],
-    prepare: async (s, page) => {
-      await s.getByTestId('driver-remove').click();
-      await page.locator('.overlay .modal').waitFor();
-    },
+    prepare: asking((s) => s.getByTestId('driver-remove')),
     act: confirmDialog,
     successText: '删除成功',
   },
   {
     name: '司机详细: 车辆删除',
-    address: DRIVER_INFO,
-    kind: 'tap',
+    ...onDriverInfo,
     request: { method: 'POST', path: `${TRUCKS}/deleteTrucksByCarrierId` },
-    ready: (s) => s.getByTestId('car-row').nth(1),
-    prepare: async (s, page) => {
-      await s.getByTestId('car-row').nth(1).getByTestId('car-delete').click();
-      await page.locator('.overlay .modal').waitFor();
-    },
-    typed: [{ testId: 'driver-name-input', value: '李大师傅' }],
+    prepare: asking((s) => s.getByTestId('car-row').nth(1).getByTestId('car-delete')),
     act: confirmDialog,
     successText: '删除成功',
   },
   {
     name: '司机详细: 设置默认',
-    address: DRIVER_INFO,
-    kind: 'tap',
+    ...onDriverInfo,
     request: { method: 'POST', path: `${TRUCKS}/defaultByCarrierId` },
-    ready: (s) => s.getByTestId('car-row').nth(1),
-    prepare: async (s, page) => {
-      await s.getByTestId('car-row').nth(1).getByTestId('car-default-set').click();
-      await page.locator('.overlay .modal').waitFor();
-    },
-    typed: [{ testId: 'driver-name-input', value: '李大师傅' }],
+    prepare: asking((s) => s.getByTestId('car-row').nth(1).getByTestId('car-default-set')),
     act: confirmDialog,
     successText: '设置成功',
   },
@@ -380,20 +355,15 @@ export const rows: Action[] = [
     request: { method: 'POST', path: UPLOAD },
     ready: (s) => s.getByTestId('tile-front'),
     typed: [{ testId: 'driver-phone-input', value: '13912345678' }],
-    act: (s, page) => pickSide(s, page, 'front', 'idFront'),
-    failureTexts: {
-      'no reply': '图片上传失败，请检查网络后重试',
-      'time-out': '图片上传失败，请检查网络后重试',
-    },
+    act: pickPortrait,
+    failureTexts: uploadFailed,
   },
   {
     name: '司机详细: 身份证人像面 (read)',
-    address: DRIVER_INFO,
-    kind: 'tap',
+    ...onDriverInfo,
     request: { method: 'POST', path: OCR },
-    ready: (s) => s.getByTestId('car-row').nth(1),
     typed: [{ testId: 'driver-phone-input', value: '13912345678' }],
-    act: (s, page) => pickSide(s, page, 'front', 'idFront'),
+    act: pickPortrait,
     showsMessage: true,
   },
   {
