@@ -75,6 +75,12 @@ export const confirmed =
     await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: button }).click();
   };
 
+/** The request paths a row's path stands for: a "{id}" segment matches any one segment. */
+export function requestPattern(path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, (c) => (c === '{' || c === '}' ? c : `\\${c}`));
+  return new RegExp(`^${escaped.replace(/\{id\}/g, '[^/]+')}$`);
+}
+
 /** A screen's load: the request goes out when it opens, `count` times at most. */
 export const load = (
   name: string,

@@ -1,6 +1,7 @@
 import { expect, test, CERTIFIED } from '../support/fixtures';
 import { openApp, topScreen } from '../support/app';
 import { actions } from './actions';
+import { requestPattern } from './action';
 import { collectConsole, leakedSecrets } from './secrets';
 
 // Hostile text in every text field the back end sends: each screen that loads data gets its
@@ -25,18 +26,13 @@ function poison(value: unknown, next: () => string): unknown {
   return value;
 }
 
-function toPattern(path: string): RegExp {
-  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, (c) => (c === '{' || c === '}' ? c : `\\${c}`));
-  return new RegExp(`^${escaped.replace(/\{id\}/g, '[^/]+')}$`);
-}
-
 const HOME = 'pages/index/index';
 
 /** Screens that may still overflow under hostile text, each with the reason (reported, not failed); none now. */
 const knownOverflow: Record<string, string> = {};
 const loads = new Map<string, RegExp[]>();
 for (const a of actions.filter((row) => row.kind === 'load'))
-  loads.set(a.address, [...(loads.get(a.address) ?? []), toPattern(a.request.path)]);
+  loads.set(a.address, [...(loads.get(a.address) ?? []), requestPattern(a.request.path)]);
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -6,7 +6,7 @@ import { pullDown, scrollToEnd } from '../support/gestures';
 import { routes } from '../../src/routeTable';
 import { leakedSecrets } from './secrets';
 import { actions, type Action } from './actions';
-import { typedField } from './action';
+import { requestPattern, typedField } from './action';
 import { faults, knownFailures, type FaultClass } from './faults';
 
 // The fault matrix: every action of the table under every fault class of the stand-in.
@@ -49,27 +49,55 @@ function replyOf(fault: FaultClass, action: Action): { reply: FaultReply; times:
   }
 }
 
-/** Watches what the overlay shows over the whole cell: toasts' texts and any success toast. */
+interface Seen {
+  /** Every text a toast or dialog showed, with when it was first seen. */
+  toasts: { text: string; at: number }[];
+  success: boolean;
+  /** Every request the app sent, with when. */
+  sent: { method: string; url: string; at: number }[];
+}
+
+/** Watches what the overlay shows over the whole cell (toasts' and dialogs' texts, any success toast) and when each request went out. */
 async function watchOverlay(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { toasts: [] as string[], success: false };
-    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    const seen: Seen = { toasts: [], success: false, sent: [] };
+    (window as unknown as { __seen: Seen }).__seen = seen;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      seen.sent.push({ method: (init?.method ?? 'GET').toUpperCase(), url, at: Date.now() });
+      return send(input, init);
+    };
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.toast, .native-toast, .modal')) {
         // A loading indicator's text is no answer to the carrier.
         if (el.classList.contains('toast--loading')) continue;
         const text = (el.textContent ?? '').trim();
-        if (text && !seen.toasts.includes(text)) seen.toasts.push(text);
+        if (text && !seen.toasts.some((t) => t.text === text)) seen.toasts.push({ text, at: Date.now() });
         if (el.classList.contains('toast--success')) seen.success = true;
       }
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 }
 
-async function seen(page: Page): Promise<{ toasts: string[]; success: boolean }> {
-  return page.evaluate(
-    () => (window as unknown as { __seen: { toasts: string[]; success: boolean } }).__seen,
+/**
+ * What the cell showed: every text, and the texts that came once the action's request went
+ * out (a confirmation the carrier answered before it is no answer to the request).
+ */
+async function seen(
+  page: Page,
+  action: Action,
+): Promise<{ toasts: string[]; answers: string[]; success: boolean }> {
+  const all = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+  const pattern = requestPattern(action.request.path);
+  const first = all.sent.find(
+    (r) => r.method === action.request.method && pattern.test(new URL(r.url).pathname),
   );
+  return {
+    toasts: all.toasts.map((t) => t.text),
+    answers: all.toasts.filter((t) => first && t.at >= first.at).map((t) => t.text),
+    success: all.success,
+  };
 }
 
 async function waitForRequest(control: Control, action: Action, n: number): Promise<void> {
@@ -173,7 +201,7 @@ for (const action of actions) {
           if (value !== t.value) problems.push(`typed "${t.value}" became "${value}"`);
         }
       }
-      const shown = await seen(page);
+      const shown = await seen(page, action);
       // A late reply is the back end's true answer: an action it carried out may say so.
       if (fault !== 'late') {
         if (shown.success) problems.push('a success toast was shown');
@@ -191,7 +219,7 @@ for (const action of actions) {
       const named = action.failureTexts?.[fault];
       // With no reply, or a reply that is no envelope, a screen shows nothing but what its rules name.
       if (QUIET.includes(fault))
-        for (const t of shown.toasts.filter((t) => !named || !t.includes(named)))
+        for (const t of shown.answers.filter((t) => !named || !t.includes(named)))
           problems.push(`"${t}" was shown where nothing is`);
       if (
         named &&

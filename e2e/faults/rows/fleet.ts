@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from '../../support/pictures';
-import { CARRIER, load, tapTestId, tapTimes, type Action } from '../action';
+import { CARRIER, load, tapTestId, tapTimes, typedField, type Action } from '../action';
 
 // The fleet and its certification: the carrier's identity and company, its drivers, their
 // applications and vehicles, the dispatch of an order to a driver.
@@ -58,14 +58,15 @@ const search = (
   path: string,
   text: string,
   ready?: (s: Locator) => Locator,
+  field = 'driver-search',
 ): Action => ({
   name,
   address,
   kind: 'tap',
   request: { method: 'POST', path },
   ready,
-  typed: [{ testId: 'search-input', value: text }],
-  act: (s) => s.getByTestId('search-input').press('Enter'),
+  typed: [{ testId: field, value: text }],
+  act: (s) => typedField(s, field).press('Enter'),
 });
 
 /** What a picture post that got no answer says. */
@@ -114,7 +115,7 @@ const onQualification: Pick<Action, 'address' | 'kind' | 'ready' | 'prepare' | '
   prepare: async (s) => {
     await s.getByTestId('reset').click();
   },
-  typed: [{ testId: 'field-corporateName-input', value: '手填公司' }],
+  typed: [{ testId: 'field-corporateName', value: '手填公司' }],
 };
 
 /** A tap on the driver edit form of a driver with two vehicles, a name typed over. */
@@ -122,7 +123,7 @@ const onDriverInfo: Pick<Action, 'address' | 'kind' | 'ready' | 'typed'> = {
   address: DRIVER_INFO,
   kind: 'tap',
   ready: (s) => s.getByTestId('car-row').nth(1),
-  typed: [{ testId: 'driver-name-input', value: '李大师傅' }],
+  typed: [{ testId: 'driver-name', value: '李大师傅' }],
 };
 
 export const rows: Action[] = [
@@ -166,7 +167,14 @@ export const rows: Action[] = [
   gesture('申请列表: next page', 'pages/driverManage/applyList', 'next', APPLIES, (s) =>
     driverRows(s).nth(19),
   ),
-  search('添加司机 (搜索): search', 'pages/driverManage/biddingDriver', FIND, '1360000102'),
+  search(
+    '添加司机 (搜索): search',
+    'pages/driverManage/biddingDriver',
+    FIND,
+    '1360000102',
+    undefined,
+    'phone-search',
+  ),
   {
     // The dialog closes on any answer; the back key closes it first when the carrier leaves.
     name: '添加司机 (搜索): 提交申请',
@@ -174,11 +182,11 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: '/member-service/api/member-application/save' },
     prepare: async (s) => {
-      await s.getByTestId('search-input').fill('13600001025');
+      await typedField(s, 'phone-search').fill('13600001025');
       await driverRows(s).filter({ hasText: '韩师傅' }).getByTestId('driver-add').click();
       await s.getByTestId('apply-dialog').waitFor();
     },
-    typed: [{ testId: 'apply-note-input', value: '欢迎加入车队' }],
+    typed: [{ testId: 'apply-note', value: '欢迎加入车队' }],
     act: (s, page, taps) =>
       tapTimes(s.getByTestId('apply-dialog').getByRole('button', { name: '提交申请' }), page, taps),
     successText: '已提交申请',
@@ -267,7 +275,7 @@ export const rows: Action[] = [
     request: { method: 'POST', path: `${DRIVER}/saveByCarrier/${CARRIER}` },
     ready: (s) => s.getByTestId('tile-front'),
     prepare: readCard,
-    typed: [{ testId: 'driver-phone-input', value: '13912345678' }],
+    typed: [{ testId: 'driver-phone', value: '13912345678' }],
     act: tapTestId('driver-submit'),
     successText: '添加成功',
   },
@@ -277,7 +285,7 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: OCR },
     ready: (s) => s.getByTestId('tile-front'),
-    typed: [{ testId: 'driver-phone-input', value: '13912345678' }],
+    typed: [{ testId: 'driver-phone', value: '13912345678' }],
     act: pickPortrait,
     showsMessage: true,
   },
@@ -320,7 +328,7 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: `${TRUCKS}/updateById/3503` },
     ready: (s) => s.getByTestId('car-submit'),
-    typed: [{ testId: 'length-input', value: '6.8' }],
+    typed: [{ testId: 'length', value: '6.8' }],
     act: tapTestId('car-submit'),
   },
   // The form reads the type catalogue, and so does its car-type picker.
@@ -342,7 +350,7 @@ export const rows: Action[] = [
       await s.getByTestId('car-type-field').click();
       await page.getByTestId('car-type-picker').getByTestId('picker-length').nth(1).waitFor();
     },
-    typed: [{ testId: 'weight-input', value: '18' }],
+    typed: [{ testId: 'weight', value: '18' }],
     act: async (s, page) => {
       await page.getByTestId('car-type-picker').getByTestId('picker-length').nth(1).click();
     },
@@ -354,7 +362,7 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: UPLOAD },
     ready: (s) => s.getByTestId('tile-front'),
-    typed: [{ testId: 'driver-phone-input', value: '13912345678' }],
+    typed: [{ testId: 'driver-phone', value: '13912345678' }],
     act: pickPortrait,
     failureTexts: uploadFailed,
   },
@@ -362,7 +370,7 @@ export const rows: Action[] = [
     name: '司机详细: 身份证人像面 (read)',
     ...onDriverInfo,
     request: { method: 'POST', path: OCR },
-    typed: [{ testId: 'driver-phone-input', value: '13912345678' }],
+    typed: [{ testId: 'driver-phone', value: '13912345678' }],
     act: pickPortrait,
     showsMessage: true,
   },
@@ -373,7 +381,7 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: UPLOAD },
     ready: (s) => s.getByTestId('car-submit'),
-    typed: [{ testId: 'length-input', value: '6.8' }],
+    typed: [{ testId: 'length', value: '6.8' }],
     act: (s) =>
       s
         .getByTestId('car-uploader')
@@ -392,7 +400,7 @@ export const rows: Action[] = [
       await s.getByTestId('type-sheet').getByRole('button', { name: '厢式' }).click();
       await typePlate(s, page, '皖A12345');
     },
-    typed: [{ testId: 'length-input', value: '6.8' }],
+    typed: [{ testId: 'length', value: '6.8' }],
     act: tapTestId('car-submit'),
   },
 ];
