@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import type { PaymentMethod, WalletAccount } from '@/api/mineTypes';
 import type { Envelope } from '@/api/types';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { useCurrentPage } from '@/platform/screen';
 import { currentCarrier, type Carrier } from '@/store/store';
 import { usePayCode } from './codeDialog';
 import { decidePay } from './payRules';
@@ -33,6 +34,7 @@ export function usePay(opts: PayOptions) {
   const { countdown, code: smsCode } = payCode;
   /** A payment request or the payment service is under way: taps wait for it (code requests too). */
   const busy = ref(false);
+  const screen = useCurrentPage();
 
   /** On opening: the phone the code goes to, and the wallet. */
   function load(): void {
@@ -49,6 +51,8 @@ export function usePay(opts: PayOptions) {
     showLoading('处理中...');
     const reply = await opts.send(method, smsCode.value, carrier);
     hideLoading();
+    // A payment created after the carrier left the screen is not carried out.
+    if (screen.unloaded) return true;
     const outcome = await settlePayment(method, reply);
     if (outcome === 'paid') opts.paid();
     else busy.value = false;
