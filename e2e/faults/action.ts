@@ -18,12 +18,12 @@ export interface Action {
    */
   kind: 'load' | 'tap' | 'pull' | 'next';
   /** The request the action sends; a "{id}" segment stands for any one segment. */
-  request: { method: 'GET' | 'POST'; path: string };
+  request: { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string };
   /** At most how many times a load sends it (a screen reading on load and on show sends two). */
   count?: number;
   /** What shows the screen is ready for the action. */
   ready?: (screen: Locator) => Locator;
-  /** Fields the carrier fills before the action: test id and text. */
+  /** Fields the carrier fills before the action: test id (of the input or of the field around it) and text. */
   typed?: { testId: string; value: string }[];
   /** Steps before the typed fields (choosing a payment method ...). */
   prepare?: (screen: Locator, page: Page) => Promise<void>;
@@ -71,3 +71,15 @@ export const load = (
   request: { method, path },
   count,
 });
+
+/**
+ * The input a typed field's test id names: the input itself or the one inside the field so
+ * named, on the screen or in a sheet open over it.
+ */
+export const typedField = (screen: Locator, testId: string): Locator =>
+  screen
+    .getByTestId(testId)
+    .or(screen.page().locator(`[data-testid="${testId}"]:visible`))
+    .first()
+    .locator('xpath=self::input | self::textarea | .//input | .//textarea')
+    .first();

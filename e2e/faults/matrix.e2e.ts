@@ -6,6 +6,7 @@ import { pullDown, scrollToEnd } from '../support/gestures';
 import { routes } from '../../src/routeTable';
 import { leakedSecrets } from './secrets';
 import { actions, type Action } from './actions';
+import { typedField } from './action';
 import { faults, knownFailures, type FaultClass } from './faults';
 
 // The fault matrix: every action of the table under every fault class of the stand-in.
@@ -81,8 +82,10 @@ async function tapMissesScreen(page: Page, inDialog = false): Promise<string | u
   return page.evaluate((inDialog) => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     if (el?.closest('.page:not(.page--hidden)') && !el.closest('.toast-mask, .overlay')) return undefined;
-    // The action's own dialog, left open for another try, answers instead.
-    if (inDialog && el?.closest('.overlay') && !el.closest('.toast-mask')) return undefined;
+    // The action's own dialog or sheet (and its dimmed surround, which closes it), left open
+    // for another try, answers instead.
+    if (inDialog && el?.closest('.overlay, .van-overlay, .van-popup') && !el.closest('.toast-mask'))
+      return undefined;
     return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing';
   }, inDialog);
 }
@@ -116,7 +119,7 @@ for (const action of actions) {
         // The screen's own loads are done before the action.
         await page.waitForTimeout(500);
         await action.prepare?.(screen, page);
-        for (const t of action.typed ?? []) await screen.getByTestId(t.testId).fill(t.value);
+        for (const t of action.typed ?? []) await typedField(screen, t.testId).fill(t.value);
       }
       await control.clearRequests();
       await control.fault({ method: action.request.method, path: action.request.path, times, reply });
@@ -124,7 +127,9 @@ for (const action of actions) {
       // A second tap is only a double tap while the first one's reply is out: after an instant
       // refusal the carrier may tap again, and that is a new request.
       const held = 'delayMs' in reply || 'drop' in reply;
-      if (action.kind === 'load') await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
+      // The home tab is open already: its loads run again when the app starts anew.
+      if (action.kind === 'load' && path === HOME) await page.reload();
+      else if (action.kind === 'load') await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
       else if (action.kind === 'pull') await pullDown(page);
       else if (action.kind === 'next') await scrollToEnd(page);
       else await action.act!(topScreen(page), page, held ? 2 : 1);
@@ -161,8 +166,7 @@ for (const action of actions) {
       }
       if (fault !== 'late') {
         for (const t of action.typed ?? []) {
-          const value = await topScreen(page)
-            .getByTestId(t.testId)
+          const value = await typedField(topScreen(page), t.testId)
             .inputValue()
             .catch(() => '(gone)');
           if (value !== t.value) problems.push(`typed "${t.value}" became "${value}"`);
