@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import dayjs from 'dayjs';
 import { typeCode } from '../../support/gestures';
 import { CARRIER, WALLET, load, tapButton, tapTestId, tapTimes, typedField, type Action } from '../action';
 
@@ -45,6 +46,17 @@ async function openNumberForm(s: Locator, page: Page): Promise<void> {
   await numberForm(page).waitFor();
   // The form's rules apply after a short pause.
   await page.waitForTimeout(350);
+}
+/** Opens the cargo-order tab's calendar and marks the last week of this month (today alone on the first). */
+async function chooseLastWeek(s: Locator, page: Page): Promise<void> {
+  await s.getByTestId('date-filter').click();
+  const today = dayjs();
+  const month = page.locator('.van-calendar .van-calendar__month').filter({
+    has: page.locator('.van-calendar__month-title', { hasText: today.format('YYYY年M月') }),
+  });
+  const day = (d: number) => month.locator('.van-calendar__day', { hasText: new RegExp(`^${d}$`) }).first();
+  await day(Math.max(1, today.date() - 6)).click();
+  await day(today.date()).click();
 }
 const dial = (_s: Locator, page: Page, taps: number) =>
   tapTimes(dialog(page, '安全号拨打').getByRole('button', { name: '立即拨打＞' }), page, taps);
@@ -529,6 +541,13 @@ function orderRows(): Action[] {
     act: (s, page, taps) => tapTimes(s.getByRole('tab', { name: '全部' }), page, taps),
   });
   return [
+    {
+      name: '货单详情: pull-down',
+      address: detail('5010'),
+      kind: 'pull',
+      request: { method: 'GET', path: `${ORDER_MAIN}/5010` },
+      ready: (s) => s.getByText('货单信息'),
+    },
     load(
       '货单详情: load (coupons)',
       detail('5001'),
@@ -790,6 +809,33 @@ function orderRows(): Action[] {
       ready: (s) => s.getByTestId('order-card').nth(9),
     },
     tabSwitch('货单 tab: 全部 (tab switch)', orders),
+    {
+      name: '货单 tab: 筛选日期 → 确认',
+      address: orders,
+      kind: 'tap',
+      request: { method: 'POST', path: `${ORDER_MAIN}/carrierQueryOrder` },
+      ready: (s) => s.getByTestId('date-filter'),
+      prepare: chooseLastWeek,
+      // The calendar closes at the first tap.
+      act: (_s, page) =>
+        tapTimes(page.locator('.van-calendar').getByRole('button', { name: '确认' }), page, 1),
+    },
+    {
+      name: '货单 tab: 清除日期',
+      address: orders,
+      kind: 'tap',
+      request: { method: 'POST', path: `${ORDER_MAIN}/carrierQueryOrder` },
+      ready: (s) => s.getByTestId('date-filter'),
+      prepare: async (s, page) => {
+        await chooseLastWeek(s, page);
+        await page.locator('.van-calendar').getByRole('button', { name: '确认' }).click();
+        await s.getByTestId('date-range').waitFor();
+        // The calendar's dimmed surround fades out before the screen takes a tap.
+        await page.locator('.van-overlay:visible').waitFor({ state: 'hidden' });
+      },
+      // The range and its clearing control are gone at the first tap.
+      act: (s, page) => tapTimes(s.getByTestId('clear-range'), page, 1),
+    },
     {
       name: '订单中心: next page',
       address: centre,
