@@ -23,7 +23,7 @@ export interface Action {
   count?: number;
   /** What shows the screen is ready for the action. */
   ready?: (screen: Locator) => Locator;
-  /** Fields the carrier fills before the action: test id and text. */
+  /** Fields the carrier fills before the action: test id (of the input or of the field around it) and text. */
   typed?: { testId: string; value: string }[];
   /** Steps before the typed fields (choosing a payment method ...). */
   prepare?: (screen: Locator, page: Page) => Promise<void>;
@@ -58,12 +58,6 @@ export const tapButton = (name: string) => (s: Locator, page: Page, taps: number
 export const tapTestId = (id: string) => (s: Locator, page: Page, taps: number) =>
   tapTimes(s.getByTestId(id), page, taps);
 
-/** A typed field: the input with the test id, or the first input inside a field that has it. */
-export const typedField = (screen: Locator, testId: string): Locator =>
-  screen
-    .locator(`:is(input, textarea)[data-testid="${testId}"], [data-testid="${testId}"] :is(input, textarea)`)
-    .first();
-
 /**
  * Taps `target` `taps` times, which asks for a confirmation, and confirms it once: a second
  * tap of a double tap lands on the dialog's mask.
@@ -95,3 +89,15 @@ export const load = (
   request: { method, path },
   count,
 });
+
+/**
+ * The input a typed field's test id names: the input itself or the one inside the field so
+ * named, on the screen or in a sheet open over it.
+ */
+export const typedField = (screen: Locator, testId: string): Locator =>
+  screen
+    .getByTestId(testId)
+    .or(screen.page().locator(`[data-testid="${testId}"]:visible`))
+    .first()
+    .locator('xpath=self::input | self::textarea | .//input | .//textarea')
+    .first();

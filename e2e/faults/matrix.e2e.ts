@@ -115,8 +115,10 @@ async function tapMissesScreen(page: Page, inDialog = false): Promise<string | u
   return page.evaluate((inDialog) => {
     const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     if (el?.closest('.page:not(.page--hidden)') && !el.closest('.toast-mask, .overlay')) return undefined;
-    // The action's own dialog, left open for another try, answers instead.
-    if (inDialog && el?.closest('.overlay') && !el.closest('.toast-mask')) return undefined;
+    // The action's own dialog or sheet (and its dimmed surround, which closes it), left open
+    // for another try, answers instead.
+    if (inDialog && el?.closest('.overlay, .van-overlay, .van-popup') && !el.closest('.toast-mask'))
+      return undefined;
     return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing';
   }, inDialog);
 }
@@ -158,7 +160,9 @@ for (const action of actions) {
       // A second tap is only a double tap while the first one's reply is out: after an instant
       // refusal the carrier may tap again, and that is a new request.
       const held = 'delayMs' in reply || 'drop' in reply;
-      if (action.kind === 'load') await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
+      // The home tab is open already: its loads run again when the app starts anew.
+      if (action.kind === 'load' && path === HOME) await page.reload();
+      else if (action.kind === 'load') await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
       else if (action.kind === 'pull') await pullDown(page);
       else if (action.kind === 'next') await scrollToEnd(page);
       else await action.act!(topScreen(page), page, held ? 2 : 1);

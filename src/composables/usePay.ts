@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue';
 import type { PaymentMethod, WalletAccount } from '@/api/mineTypes';
 import type { Envelope } from '@/api/types';
-import { useCurrentPage } from '@/platform/screen';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { useCurrentPage } from '@/platform/screen';
 import { currentCarrier, type Carrier } from '@/store/store';
 import { usePayCode } from './codeDialog';
 import { decidePay } from './payRules';
