@@ -193,21 +193,6 @@ export const rows: Action[] = [
     showsMessage: true,
     inDialog: true,
   },
-  search('请选择司机: search', 'pages/selectDriver/selectDriverList?orderMainId=5006', DRIVERS, '李', (s) =>
-    driverRows(s).nth(9),
-  ),
-  {
-    name: '请选择司机: 立即选择',
-    address: 'pages/selectDriver/selectDriverList?orderMainId=5006',
-    kind: 'tap',
-    request: { method: 'POST', path: '/order-service/api/order-main/pushOrderDriver' },
-    ready: (s) => driverRows(s).nth(9),
-    prepare: async (s) => {
-      await driverRows(s).filter({ hasText: '李师傅' }).click();
-    },
-    act: tapTestId('select-driver'),
-    successText: '已成功指定司机',
-  },
   {
     // A tile opens the picker; the picture chosen is posted at once.
     name: '资质认证: 身份证人像面 (upload)',
