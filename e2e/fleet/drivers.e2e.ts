@@ -70,6 +70,28 @@ test('drivers: every bonded driver by name, pages without a footer, a row opens 
   await shot(page, 'driver-detail');
 });
 
+test('a long list keeps one gap between every two rows, a scrolled-to row drawn whole', async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs(CERTIFIED);
+  await openList(page);
+  const rows = listScreen(page).getByTestId('driver-row');
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(22);
+  // Rows with margins above and below: the margins overlap in the column, by tens of rows too.
+  const gaps = await rows.evaluateAll((els) =>
+    els.slice(1).map((el, i) => el.getBoundingClientRect().top - els[i].getBoundingClientRect().bottom),
+  );
+  expect(new Set(gaps)).toEqual(new Set([gaps[0]]));
+  expect(gaps[0]).toBeGreaterThan(0);
+  // At the end of the list its last row is on the screen, drawn.
+  await scrollToEnd(page);
+  await expect(rows.last().locator('.driver__name')).toBeInViewport();
+  await expect(rows.last().locator('.driver__name')).not.toHaveText('');
+  await shot(page, 'driver-list-end');
+});
+
 test('removal: cancelled sends nothing, refused shows why, confirmed reloads page 1 without the driver', async ({
   page,
   request,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h, ref } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { PagedFooterState } from '@/api/helpers';
 import pagedList from './pagedList.vue';
@@ -67,5 +67,71 @@ describe('paged list component', () => {
     drawn.list.rows.value = [];
     await drawn.wrapper.vm.$nextTick();
     expect(drawn.caption()).toBe('暂无订单信息');
+  });
+});
+
+describe('paged list drawing', () => {
+  const rowsUpTo = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+
+  function counted(rows: Row[], read: () => string = () => '') {
+    const list = { rows: ref(rows), status: ref<PagedFooterState>('loadmore') };
+    const drawn: number[] = [];
+    const wrapper = mount(pagedList, {
+      props: { list, emptyText: '暂无订单信息' },
+      slots: {
+        default: ({ row, index }: { row: unknown; index: number }) => {
+          drawn.push(index);
+          return h('p', `${read()}${index}:${(row as Row).id}`);
+        },
+      },
+      global: { stubs: { 'van-loading': true } },
+    });
+    return { list, wrapper, drawn, cards: () => wrapper.findAll('p').map((p) => p.text()) };
+  }
+
+  it('draws only the rows that changed when a page is appended or the footer changes', async () => {
+    const l = counted(rowsUpTo(25));
+    l.drawn.length = 0;
+    l.list.status.value = 'loading';
+    await l.wrapper.vm.$nextTick();
+    expect(l.drawn).toEqual([]);
+    l.list.rows.value = [...l.list.rows.value, ...rowsUpTo(35).slice(25)];
+    l.list.status.value = 'loadmore';
+    await l.wrapper.vm.$nextTick();
+    // Only the run that grew (rows 21 to 25) and the new rows; the first 20 rows stay as drawn.
+    expect(Math.min(...l.drawn)).toBeGreaterThanOrEqual(20);
+    expect(l.cards()).toHaveLength(35);
+    expect(l.cards()[34]).toBe('34:35');
+    // A reload with new records draws them all.
+    l.list.rows.value = rowsUpTo(3).map((r) => ({ id: r.id + 100 }));
+    await l.wrapper.vm.$nextTick();
+    expect(l.cards()).toEqual(['0:101', '1:102', '2:103']);
+  });
+
+  it('draws a row again when what its slot reads changes', async () => {
+    const chosen = ref('');
+    const l = counted(rowsUpTo(12), () => chosen.value);
+    chosen.value = '*';
+    await l.wrapper.vm.$nextTick();
+    expect(l.cards().every((c) => c.startsWith('*'))).toBe(true);
+  });
+
+  it('draws every row again with a slot handed down anew', async () => {
+    // The slot reads nothing reactive itself: only the screen's own drawing reads the tag.
+    const tag = ref('a');
+    const list = { rows: ref(rowsUpTo(12)), status: ref<PagedFooterState>('nomore') };
+    const screen = defineComponent(() => () => {
+      const label = tag.value;
+      return h(
+        pagedList,
+        { list, emptyText: '' },
+        { default: ({ row }: { row: unknown }) => h('p', `${label}${(row as Row).id}`) },
+      );
+    });
+    const wrapper = mount(screen, { global: { stubs: { 'van-loading': true } } });
+    tag.value = 'b';
+    await wrapper.vm.$nextTick();
+    const texts = wrapper.findAll('p').map((p) => p.text());
+    expect([texts[0], texts[11]]).toEqual(['b1', 'b12']);
   });
 });
