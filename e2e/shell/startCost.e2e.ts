@@ -38,3 +38,34 @@ test('a signed-in start loads only what the home tab shows, compressed, without 
   // A certified carrier never sees the certification banner come and go.
   expect(await page.evaluate(() => (window as unknown as { bannerSeen: boolean }).bannerSeen)).toBe(false);
 });
+
+test("a start on a screen's address fetches the screen's chunk at once and sends its read before the chunk has come", async ({
+  page,
+  signInAs,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+  const orderRead = (p: string) => p === '/order-service/api/order-main/5001';
+  // The detail's chunk is held back until its order has been asked for: a screen that sent its
+  // first read only once its chunk had run would never open.
+  let readBeforeChunk = false;
+  await page.route(/\/assets\/orderDetail-[\w-]+\.js$/, async (route) => {
+    await expect.poll(() => sent.some(orderRead), { timeout: 15_000 }).toBe(true);
+    readBeforeChunk = true;
+    await route.continue();
+  });
+  // The start is held behind the privacy prompt.
+  await signInAs(CERTIFIED, { '__runtime:privacyAccepted': false });
+  await openApp(page, { os: 'Android', address: '/pages/orders/orderDetail?orderId=5001' });
+  const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  await expect(prompt).toBeVisible();
+  await expect.poll(() => sent.some((p) => /\/assets\/orderDetail-[\w-]+\.js$/.test(p))).toBe(true);
+  // Nothing is read before the carrier has agreed.
+  expect(sent.filter((p) => p.includes('-service/'))).toEqual([]);
+
+  await prompt.getByRole('button', { name: '同意' }).click();
+  const detail = topScreen(page);
+  await expect(detail).toHaveAttribute('data-path', 'pages/orders/orderDetail');
+  await expect(detail.getByTestId('order-header')).toBeVisible();
+  expect(readBeforeChunk).toBe(true);
+});

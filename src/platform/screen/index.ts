@@ -26,6 +26,7 @@ export {
   useTitle,
   screenListener,
   useScreenTimers,
+  useFirstRead,
   type ScreenTimers,
 } from './lifecycle';
 export { openOverlay } from './overlay';
