@@ -39,7 +39,7 @@ test('a signed-in start loads only what the home tab shows, compressed, without 
   expect(await page.evaluate(() => (window as unknown as { bannerSeen: boolean }).bannerSeen)).toBe(false);
 });
 
-test("a start on a screen's address fetches the screen's chunk at once and sends its read before the chunk has come", async ({
+test("a start on a screen's address fetches the screen's chunk at once, sends its read before the chunk has come and loads no sheet", async ({
   page,
   signInAs,
 }) => {
@@ -68,4 +68,8 @@ test("a start on a screen's address fetches the screen's chunk at once and sends
   await expect(detail).toHaveAttribute('data-path', 'pages/orders/orderDetail');
   await expect(detail.getByTestId('order-header')).toBeVisible();
   expect(readBeforeChunk).toBe(true);
+  // Its sheets, popups and the kit's parts they are made of wait for their first use.
+  await page.waitForLoadState('networkidle');
+  const names = sent.map((p) => p.split('/').pop() ?? '');
+  expect(names.filter((n) => /^(popup|field|cell|checkbox|orderDetailReasonSheet)-/.test(n))).toEqual([]);
 });
