@@ -24,6 +24,14 @@ vi.mock('@/components/orders/amap/amap.vue', () => ({
 
 import orderDetail from './orderDetail.vue';
 
+// The screen's sections come in chunks of their own; here they are at hand before it opens.
+await Promise.all([
+  import('./components/orderDetailBanner.vue'),
+  import('./components/orderDetailDeposit.vue'),
+  import('@/components/orders/goodsSection.vue'),
+  import('./components/orderDetailFooter.vue'),
+]);
+
 const ok = <T>(data: T): Envelope<T> => ({ code: 200, message: 'ok', data });
 const order = (f: Partial<Order> = {}): Partial<Order> => ({
   id: '5001',
