@@ -73,3 +73,26 @@ test("a start on a screen's address fetches the screen's chunk at once, sends it
   const names = sent.map((p) => p.split('/').pop() ?? '');
   expect(names.filter((n) => /^(popup|field|cell|checkbox|orderDetailReasonSheet)-/.test(n))).toEqual([]);
 });
+
+test("the order detail's notice shows before its sections' files have come, and the sections come together", async ({
+  page,
+  signInAs,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/orderDetailFooter-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signInAs(CERTIFIED);
+  await openApp(page, { address: '/pages/orders/orderDetail?orderId=5001' });
+  const detail = topScreen(page);
+  await expect(detail).toHaveAttribute('data-path', 'pages/orders/orderDetail');
+  await expect(detail.getByText('线下交易有风险', { exact: false })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(detail.getByTestId('order-header')).toHaveCount(0);
+  release();
+  await expect(detail.getByTestId('order-header')).toBeVisible();
+  await expect(detail.getByTestId('goods-section')).toBeVisible();
+  await expect(detail.locator('[data-loaded=true]')).toHaveCount(1);
+});
