@@ -24,14 +24,6 @@ vi.mock('@/components/orders/amap/amap.vue', () => ({
 
 import orderDetail from './orderDetail.vue';
 
-// The screen's sections come in chunks of their own; here they are at hand before it opens.
-await Promise.all([
-  import('./components/orderDetailBanner.vue'),
-  import('./components/orderDetailDeposit.vue'),
-  import('@/components/orders/goodsSection.vue'),
-  import('./components/orderDetailFooter.vue'),
-]);
-
 const ok = <T>(data: T): Envelope<T> => ({ code: 200, message: 'ok', data });
 const order = (f: Partial<Order> = {}): Partial<Order> => ({
   id: '5001',
@@ -54,7 +46,7 @@ function deferred<T>() {
 
 const opened: (() => void)[] = [];
 
-function screen() {
+async function screen() {
   const entry = {
     hooks: {
       load: [],
@@ -74,6 +66,10 @@ function screen() {
     },
   });
   const wrapper = mount(Host);
+  // The sections are asked for once the screen has painted: a frame and a task later.
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+  await vi.dynamicImportSettled();
   opened.push(() => {
     for (const fn of entry.cleanups.splice(0)) fn();
     wrapper.unmount();
@@ -104,7 +100,7 @@ describe('order detail screen', () => {
   it('asks for the coupons 300 ms after opening, with the deposit of the order read', async () => {
     api.getOrderInfo.mockResolvedValue(ok(order()));
     api.getAvailableCoupon.mockResolvedValue(ok([coupon(5), coupon(60)]));
-    const s = screen();
+    const s = await screen();
     s.open();
     await flushPromises();
     expect(api.getAvailableCoupon).not.toHaveBeenCalled();
@@ -120,7 +116,7 @@ describe('order detail screen', () => {
     const slow = deferred<Envelope<Partial<Order>>>();
     api.getOrderInfo.mockReturnValueOnce(slow.promise).mockResolvedValue(undefined);
     api.getAvailableCoupon.mockResolvedValue(ok([coupon(5)]));
-    const s = screen();
+    const s = await screen();
     s.open();
     await vi.advanceTimersByTimeAsync(2000);
     expect(api.getAvailableCoupon).not.toHaveBeenCalled();
@@ -132,7 +128,7 @@ describe('order detail screen', () => {
   it('reads the order again on updateOrderInfo, and no more once unloaded', async () => {
     api.getOrderInfo.mockResolvedValue(ok(order({ status: 10030 })));
     api.getAvailableCoupon.mockResolvedValue(ok([]));
-    const s = screen();
+    const s = await screen();
     s.open();
     await flushPromises();
     const reads = api.getOrderInfo.mock.calls.length;
@@ -152,7 +148,7 @@ describe('order detail screen', () => {
   it('keeps the order shown when a read fails or answers nonsense', async () => {
     api.getOrderInfo.mockResolvedValue(ok(order({ goodsName: '电子产品' })));
     api.getAvailableCoupon.mockResolvedValue(undefined);
-    const s = screen();
+    const s = await screen();
     s.open();
     await flushPromises();
     for (const reply of [{ code: 500, message: 'x' }, undefined, ok(null), ok([1, 2])] as never[]) {
@@ -167,7 +163,7 @@ describe('order detail screen', () => {
   it('keeps the goods photos of an earlier read when a later one carries none', async () => {
     api.getOrderInfo.mockResolvedValue(ok(order({ orderType: 10020, goodsImg: '/a.png,/b.png' })));
     api.getAvailableCoupon.mockResolvedValue(undefined);
-    const s = screen();
+    const s = await screen();
     s.open();
     await flushPromises();
     api.getOrderInfo.mockResolvedValue(ok(order({ orderType: 10020, goodsImg: '' })));

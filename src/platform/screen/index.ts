@@ -27,6 +27,7 @@ export {
   screenListener,
   useScreenTimers,
   useFirstRead,
+  onFirstPaint,
   type ScreenTimers,
 } from './lifecycle';
 export { openOverlay } from './overlay';

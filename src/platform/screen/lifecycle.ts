@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue';
+import { inject, onMounted, type InjectionKey } from 'vue';
 import type { Handler } from 'mitt';
 import type { HookName, PageEntry, Query } from './router';
 import type { FirstRead } from './routes';
@@ -28,6 +28,14 @@ export const onUnload = hook('unload');
 export const onPullDownRefresh = hook('pullDownRefresh');
 export const onReachBottom = hook('reachBottom');
 export const onTitleButtonTap = hook<number>('titleButtonTap');
+
+/**
+ * Runs `fn` once the calling component has been drawn and that frame painted: what comes after
+ * the first paint of a screen is asked for here, so that it does not hold the paint back.
+ */
+export function onFirstPaint(fn: () => void): void {
+  onMounted(() => requestAnimationFrame(() => setTimeout(fn, 0)));
+}
 
 /** The screen's own entry, for its query and title. */
 export function useCurrentPage(): PageEntry {
