@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
-import type { ScreenLoader, ScreenTable } from '@/platform/screen/routes';
+import type { FirstRead, ScreenLoader, ScreenTable } from '@/platform/screen/routes';
 import { routes, entryPath, tabBar } from './routeTable';
+import { readOrderDetail } from './pages/orders/orderDetailRead';
 
 // The route table with each screen's chunk, handed to the screen host when the app starts.
 
@@ -21,10 +22,16 @@ const screenFileOf: Record<string, string> = {
   'pages/myService/specificationsManagement/editSpecs': 'pages/myService/sizeGrades/editSizeGrade',
 };
 
+// Screens whose first read the host sends as they open, so that it runs alongside their chunk.
+const firstReads: Record<string, FirstRead> = {
+  'pages/orders/orderDetail': readOrderDetail,
+};
+
 export const screenTable: ScreenTable = {
   routes,
   entryPath,
   tabBar,
   screen: (path) => screenFiles[`./${screenFileOf[path] ?? path}.vue`],
   subWindow: subWindowLoader,
+  firstRead: (path) => firstReads[path],
 };

@@ -38,3 +38,61 @@ test('a signed-in start loads only what the home tab shows, compressed, without 
   // A certified carrier never sees the certification banner come and go.
   expect(await page.evaluate(() => (window as unknown as { bannerSeen: boolean }).bannerSeen)).toBe(false);
 });
+
+test("a start on a screen's address fetches the screen's chunk at once, sends its read before the chunk has come and loads no sheet", async ({
+  page,
+  signInAs,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+  const orderRead = (p: string) => p === '/order-service/api/order-main/5001';
+  // The detail's chunk is held back until its order has been asked for: a screen that sent its
+  // first read only once its chunk had run would never open.
+  let readBeforeChunk = false;
+  await page.route(/\/assets\/orderDetail-[\w-]+\.js$/, async (route) => {
+    await expect.poll(() => sent.some(orderRead), { timeout: 15_000 }).toBe(true);
+    readBeforeChunk = true;
+    await route.continue();
+  });
+  // The start is held behind the privacy prompt.
+  await signInAs(CERTIFIED, { '__runtime:privacyAccepted': false });
+  await openApp(page, { os: 'Android', address: '/pages/orders/orderDetail?orderId=5001' });
+  const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  await expect(prompt).toBeVisible();
+  await expect.poll(() => sent.some((p) => /\/assets\/orderDetail-[\w-]+\.js$/.test(p))).toBe(true);
+  // Nothing is read before the carrier has agreed.
+  expect(sent.filter((p) => p.includes('-service/'))).toEqual([]);
+
+  await prompt.getByRole('button', { name: '同意' }).click();
+  const detail = topScreen(page);
+  await expect(detail).toHaveAttribute('data-path', 'pages/orders/orderDetail');
+  await expect(detail.getByTestId('order-header')).toBeVisible();
+  expect(readBeforeChunk).toBe(true);
+  // Its sheets, popups and the kit's parts they are made of wait for their first use.
+  await page.waitForLoadState('networkidle');
+  const names = sent.map((p) => p.split('/').pop() ?? '');
+  expect(names.filter((n) => /^(popup|field|cell|checkbox|orderDetailReasonSheet)-/.test(n))).toEqual([]);
+});
+
+test("the order detail's notice shows before its sections' files have come, and the sections come together", async ({
+  page,
+  signInAs,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/orderDetailFooter-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signInAs(CERTIFIED);
+  await openApp(page, { address: '/pages/orders/orderDetail?orderId=5001' });
+  const detail = topScreen(page);
+  await expect(detail).toHaveAttribute('data-path', 'pages/orders/orderDetail');
+  await expect(detail.getByText('线下交易有风险', { exact: false })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(detail.getByTestId('order-header')).toHaveCount(0);
+  release();
+  await expect(detail.getByTestId('order-header')).toBeVisible();
+  await expect(detail.getByTestId('goods-section')).toBeVisible();
+  await expect(detail.locator('[data-loaded=true]')).toHaveCount(1);
+});

@@ -46,7 +46,7 @@ function deferred<T>() {
 
 const opened: (() => void)[] = [];
 
-function screen() {
+async function screen() {
   const entry = {
     hooks: {
       load: [],
@@ -66,6 +66,10 @@ function screen() {
     },
   });
   const wrapper = mount(Host);
+  // The sections are asked for once the screen has painted: a frame and a task later.
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+  await vi.dynamicImportSettled();
   opened.push(() => {
     for (const fn of entry.cleanups.splice(0)) fn();
     wrapper.unmount();
@@ -96,7 +100,7 @@ describe('order detail screen', () => {
   it('asks for the coupons 300 ms after opening, with the deposit of the order read', async () => {
     api.getOrderInfo.mockResolvedValue(ok(order()));
     api.getAvailableCoupon.mockResolvedValue(ok([coupon(5), coupon(60)]));
-    const s = screen();
+    const s = await screen();
     s.open();
     await flushPromises();
     expect(api.getAvailableCoupon).not.toHaveBeenCalled();
@@ -112,7 +116,7 @@ describe('order detail screen', () => {
     const slow = deferred<Envelope<Partial<Order>>>();
     api.getOrderInfo.mockReturnValueOnce(slow.promise).mockResolvedValue(undefined);
     api.getAvailableCoupon.mockResolvedValue(ok([coupon(5)]));
-    const s = screen();
+    const s = await screen();
     s.open();
     await vi.advanceTimersByTimeAsync(2000);
     expect(api.getAvailableCoupon).not.toHaveBeenCalled();
@@ -124,7 +128,7 @@ describe('order detail screen', () => {
   it('reads the order again on updateOrderInfo, and no more once unloaded', async () => {
     api.getOrderInfo.mockResolvedValue(ok(order({ status: 10030 })));
     api.getAvailableCoupon.mockResolvedValue(ok([]));
-    const s = screen();
+    const s = await screen();
     s.open();
     await flushPromises();
     const reads = api.getOrderInfo.mock.calls.length;
@@ -144,7 +148,7 @@ describe('order detail screen', () => {
   it('keeps the order shown when a read fails or answers nonsense', async () => {
     api.getOrderInfo.mockResolvedValue(ok(order({ goodsName: '电子产品' })));
     api.getAvailableCoupon.mockResolvedValue(undefined);
-    const s = screen();
+    const s = await screen();
     s.open();
     await flushPromises();
     for (const reply of [{ code: 500, message: 'x' }, undefined, ok(null), ok([1, 2])] as never[]) {
@@ -159,7 +163,7 @@ describe('order detail screen', () => {
   it('keeps the goods photos of an earlier read when a later one carries none', async () => {
     api.getOrderInfo.mockResolvedValue(ok(order({ orderType: 10020, goodsImg: '/a.png,/b.png' })));
     api.getAvailableCoupon.mockResolvedValue(undefined);
-    const s = screen();
+    const s = await screen();
     s.open();
     await flushPromises();
     api.getOrderInfo.mockResolvedValue(ok(order({ orderType: 10020, goodsImg: '' })));

@@ -26,6 +26,8 @@ export {
   useTitle,
   screenListener,
   useScreenTimers,
+  useFirstRead,
+  onFirstPaint,
   type ScreenTimers,
 } from './lifecycle';
 export { openOverlay } from './overlay';

@@ -1,6 +1,7 @@
-import { inject, type InjectionKey } from 'vue';
+import { inject, onMounted, type InjectionKey } from 'vue';
 import type { Handler } from 'mitt';
 import type { HookName, PageEntry, Query } from './router';
+import type { FirstRead } from './routes';
 import type { Bus } from '../bus';
 
 // Life-cycle hooks for screens, called in a screen's setup. They attach to the screen that
@@ -28,9 +29,34 @@ export const onPullDownRefresh = hook('pullDownRefresh');
 export const onReachBottom = hook('reachBottom');
 export const onTitleButtonTap = hook<number>('titleButtonTap');
 
+/**
+ * Runs `fn` once the calling component has been drawn and that frame painted: what comes after
+ * the first paint of a screen is asked for here, so that it does not hold the paint back.
+ */
+export function onFirstPaint(fn: () => void): void {
+  onMounted(() => requestAnimationFrame(() => setTimeout(fn, 0)));
+}
+
 /** The screen's own entry, for its query and title. */
 export function useCurrentPage(): PageEntry {
   return usePage();
+}
+
+/**
+ * The screen's first read, taken in its setup: what it returns, called in the load with the
+ * screen's query, is the reply of the read the host sent as the screen was opened, or a read
+ * sent now when the host sent none. The host's reply is handed over once; later calls read
+ * afresh.
+ */
+export function useFirstRead<T>(read: FirstRead<T>): (query: Query) => Promise<T> | undefined {
+  const page = usePage();
+  return (query) => {
+    const early = page.firstRead;
+    page.firstRead = undefined;
+    // The host sent this very read, so its reply is the one `read` gives.
+    if (early?.read === read) return early.reply as Promise<T>;
+    return read(query);
+  };
 }
 
 /**

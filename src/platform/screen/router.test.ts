@@ -27,13 +27,19 @@ import {
   onHide,
   onUnload,
   screenListener,
+  useFirstRead,
   useScreenTimers,
   useTitle,
   type ScreenTimers,
 } from './lifecycle';
 import { installScreens } from './table';
-import type { RouteDef } from './routes';
+import type { FirstRead, RouteDef } from './routes';
 import { createBus } from '../bus';
+
+// The order detail's first read: by its query's orderId, none without one.
+let sentReads: string[] = [];
+const readOrder: FirstRead<string> = (q) =>
+  q.orderId ? (sentReads.push(q.orderId), Promise.resolve(`order ${q.orderId}`)) : undefined;
 
 // A small app of its own: three tabs, the first the entry screen, and a few pushed screens.
 const tab = (text: string): RouteDef['tab'] => ({
@@ -66,6 +72,7 @@ installScreens({
   },
   screen: () => undefined,
   subWindow: () => undefined,
+  firstRead: (path) => (path === 'pages/orders/orderDetail' ? readOrder : undefined),
 });
 
 // Each screen's hooks write into one journal, so the order of events across screens shows.
@@ -261,6 +268,33 @@ describe('screen hooks in components', () => {
     const topTitle = top.title;
     setOwnTitle('账户消息');
     expect([below.title, top.title]).toEqual(['账户消息', topTitle]);
+  });
+
+  it("sends a screen's first read as it opens, before its chunk, and hands the reply over once", async () => {
+    sentReads = [];
+    ensureEntry();
+    addInterceptor('navigateTo', (url) => !url.includes('orderId=9'));
+    navigateTo({ url: '/pages/orders/orderDetail?orderId=9' }); // refused by the check: nothing sent
+    navigateTo({ url: '/pages/orders/orderDetail' }); // a query that names no order: nothing sent
+    navigateTo({ url: '/pages/orders/orderDetail?orderId=7' });
+    expect(sentReads).toEqual(['7']);
+    const entry = currentPage()!;
+    const taken: (string | undefined)[] = [];
+    mountScreen(entry, () => {
+      const firstRead = useFirstRead(readOrder);
+      onLoad((q) => {
+        void firstRead(q)?.then((r) => taken.push(r));
+        void firstRead(q)?.then((r) => taken.push(r)); // a later read is sent afresh
+      });
+    });
+    await Promise.resolve();
+    expect(taken).toEqual(['order 7', 'order 7']);
+    expect(sentReads).toEqual(['7', '7']);
+    // A screen closed before it took its read lets go of it.
+    navigateTo({ url: '/pages/orders/orderDetail?orderId=8' });
+    const left = currentPage()!;
+    navigateBack();
+    expect(left.firstRead).toBeUndefined();
   });
 
   describe('screen timers', () => {

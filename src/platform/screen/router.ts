@@ -1,6 +1,6 @@
 import { reactive, shallowReactive, markRaw, nextTick } from 'vue';
-import type { RouteDef } from './routes';
-import { entryPath, findRoute, tabBar } from './table';
+import type { FirstRead, RouteDef } from './routes';
+import { entryPath, findRoute, firstReadOf, tabBar } from './table';
 import { record } from '../log';
 
 // The page stack of the screen host: push, replace, relaunch, switch to a tab and back,
@@ -29,6 +29,8 @@ export interface PageEntry {
   unloaded: boolean;
   /** The animation the screen comes in with, when the opener asked for one. */
   enter?: ScreenAnimation;
+  /** The screen's first read, sent as it was opened and not yet taken by the screen. */
+  firstRead?: { read: FirstRead; reply: Promise<unknown> };
 }
 
 export interface ScreenAnimation {
@@ -103,7 +105,7 @@ export function resolvePath(path: string): string {
 }
 
 function makeEntry(route: RouteDef, query: Query): PageEntry {
-  return reactive({
+  const entry = reactive({
     key: nextKey++,
     path: route.path,
     query,
@@ -125,6 +127,11 @@ function makeEntry(route: RouteDef, query: Query): PageEntry {
     visible: false,
     unloaded: false,
   }) as PageEntry;
+  // The read goes out now, while the screen's chunk is still on its way.
+  const read = firstReadOf(route.path);
+  const reply = read?.({ ...query });
+  if (read && reply) entry.firstRead = markRaw({ read, reply });
+  return entry;
 }
 
 export function runHooks(entry: PageEntry, name: HookName, arg?: unknown): void {
@@ -147,6 +154,7 @@ function unload(entry: PageEntry): void {
   if (entry.isTab || entry.unloaded) return;
   hide(entry);
   entry.unloaded = true;
+  entry.firstRead = undefined;
   if (entry.mounted) runHooks(entry, 'unload');
   for (const fn of entry.cleanups.splice(0)) fn();
 }

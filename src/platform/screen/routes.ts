@@ -46,6 +46,13 @@ export interface TabBarDef {
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
+/**
+ * A screen's first read of its data, sent by the host as the screen is opened (alongside its
+ * chunk) and taken by the screen's load with `useFirstRead`. None when the query names nothing
+ * to read.
+ */
+export type FirstRead<T = unknown> = (query: Record<string, string>) => Promise<T> | undefined;
+
 /** What the app hands the screen host when it starts. */
 export interface ScreenTable {
   routes: readonly RouteDef[];
@@ -56,4 +63,6 @@ export interface ScreenTable {
   screen(path: string): ScreenLoader | undefined;
   /** The chunk of a sub-window, when it has one. */
   subWindow(name: string): ScreenLoader | undefined;
+  /** The first read of a screen that the host may send before the screen's chunk has come. */
+  firstRead?(path: string): FirstRead | undefined;
 }

@@ -1,4 +1,4 @@
-import type { RouteDef, ScreenLoader, ScreenTable, TabBarDef } from './routes';
+import type { FirstRead, RouteDef, ScreenLoader, ScreenTable, TabBarDef } from './routes';
 
 // The screens the host can open. The app hands its route table in once when it starts;
 // the host reads it from here and knows no screen of its own.
@@ -38,4 +38,8 @@ export function screenLoader(path: string): ScreenLoader {
 
 export function subWindowLoader(name: string): ScreenLoader | undefined {
   return installed().subWindow(name);
+}
+
+export function firstReadOf(path: string): FirstRead | undefined {
+  return installed().firstRead?.(path);
 }
