@@ -95,7 +95,8 @@ async function seen(
   );
   return {
     toasts: all.toasts.map((t) => t.text),
-    answers: all.toasts.filter((t) => first && t.at >= first.at).map((t) => t.text),
+    // A send the page did not see (none should be) counts every text.
+    answers: all.toasts.filter((t) => !first || t.at >= first.at).map((t) => t.text),
     success: all.success,
   };
 }
