@@ -267,6 +267,13 @@ export const rows: Action[] = [
   },
   load('领券中心: load', COUPON_CENTRE, 'GET', '/member-service/api/coupon-main/listByMemberId', 2),
   {
+    name: '领券中心: next page',
+    address: COUPON_CENTRE,
+    kind: 'next',
+    request: { method: 'GET', path: '/member-service/api/coupon-main/listByMemberId' },
+    ready: (s) => s.getByTestId('coupon').nth(9),
+  },
+  {
     name: '领券中心: 立即领取',
     address: COUPON_CENTRE,
     kind: 'tap',
