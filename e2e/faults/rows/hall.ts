@@ -175,6 +175,13 @@ export const rows: Action[] = [
     `/member-service/api/member-driver/getDriverByCarrier/${CARRIER}`,
     2,
   ),
+  {
+    name: '请选择司机: next page',
+    address: 'pages/selectDriver/selectDriverList?orderMainId=5006',
+    kind: 'next',
+    request: { method: 'POST', path: `/member-service/api/member-driver/getDriverByCarrier/${CARRIER}` },
+    ready: (s) => s.getByTestId('driver-row').nth(19),
+  },
   load(
     '订单中心: load',
     'pages/myService/orderCenter/orderCenter',
