@@ -37,6 +37,8 @@ export interface Action {
   failureTexts?: Partial<Record<FaultClass, string>>;
   /** The action is done in a dialog that stays open when it fails, for another try. */
   inDialog?: boolean;
+  /** The device the app starts on, signed out (the one-tap road runs only so); else signed in, on the default profile. */
+  signedOutOn?: 'Android';
 }
 
 /** The signed-in carrier of the matrix (the certified one) and its wallet. */

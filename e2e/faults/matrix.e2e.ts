@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, CERTIFIED } from '../support/fixtures';
-import { openApp, pressBack, topScreen } from '../support/app';
+import { expect, test, CERTIFIED, loginRecord } from '../support/fixtures';
+import { openApp, pressBack, returning, seedStorage, topScreen } from '../support/app';
 import { Control, type FaultReply } from '../support/control';
 import { pullDown, scrollToEnd } from '../support/gestures';
 import { routes } from '../../src/routeTable';
@@ -118,7 +118,11 @@ async function tapMissesScreen(page: Page, inDialog = false): Promise<string | u
     if (el?.closest('.page:not(.page--hidden)') && !el.closest('.toast-mask, .overlay')) return undefined;
     // The action's own dialog or sheet (and its dimmed surround, which closes it), left open
     // for another try, answers instead.
-    if (inDialog && el?.closest('.overlay, .van-overlay, .van-popup') && !el.closest('.toast-mask'))
+    if (
+      inDialog &&
+      el?.closest('.overlay, .van-overlay, .van-popup, [role=dialog]') &&
+      !el.closest('.toast-mask')
+    )
       return undefined;
     return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : 'nothing';
   }, inDialog);
@@ -138,12 +142,15 @@ for (const action of actions) {
           errors.push(`console: ${m.text()}`);
       });
       await watchOverlay(page);
-      const login = await signInAs(CERTIFIED);
+      // Signed out, the back end still knows the carrier the secrets check looks for.
+      const login = action.signedOutOn
+        ? await seedStorage(page, returning()).then(() => loginRecord(request, CERTIFIED))
+        : await signInAs(CERTIFIED);
       const { reply, times } = replyOf(fault, action);
       const count = action.count ?? 1;
       const problems: string[] = [];
 
-      await openApp(page, { address: `/${HOME}` });
+      await openApp(page, { os: action.signedOutOn, address: `/${HOME}` });
       await expect(topScreen(page)).toHaveAttribute('data-path', HOME);
       if (action.kind === 'load') await page.waitForTimeout(300);
       else {
@@ -174,9 +181,11 @@ for (const action of actions) {
       if (fault === 'late') {
         // Left while the reply is out: a tab by the tab bar, any other screen by the back key.
         sent = (await control.requests(action.request)).length;
-        if (routes.find((r) => r.path === path)?.tab)
+        if (routes.find((r) => r.path === path)?.tab) {
+          // The back key closes the action's dialog first.
+          if (action.inDialog) await pressBack(page);
           await page.locator('.tab-bar').getByText('承运').click();
-        else {
+        } else {
           // The back key closes the action's dialog first.
           if (action.inDialog) await pressBack(page);
           await pressBack(page);

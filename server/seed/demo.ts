@@ -352,7 +352,8 @@ function seedFleet(w: World): void {
       quasiDriving: i % 6 === 4 ? '' : ['A2', 'B2', 'C1'][i % 3],
     };
     d.drivers.push(driver);
-    if (i < 22) d.bonds.push({ carrierId: ZHANG_SAN, driverId: driver.id, status: i % 7 !== 6 });
+    // One of them stopped: the others fill more than a page of the driver choice.
+    if (i < 22) d.bonds.push({ carrierId: ZHANG_SAN, driverId: driver.id, status: i !== 6 });
     for (let v = 0; v < (i % 3 === 2 ? 0 : 1 + (i % 2)); v++) {
       const type = d.carTypes[(i + v) % d.carTypes.length];
       d.vehicles.push({

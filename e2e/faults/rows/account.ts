@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pressBack, topScreen } from '../../support/app';
+import { Control } from '../../support/control';
 import { typeCode } from '../../support/gestures';
 import { PNG } from '../../support/pictures';
 import { CARRIER, WALLET, load, tapButton, tapTestId, tapTimes, type Action } from '../action';
@@ -163,6 +164,23 @@ export const rows: Action[] = [
     },
     act: (s, page, taps) => tapTimes(s.locator('.van-picker__confirm'), page, taps),
   },
+  {
+    name: '余额变动明细: next page',
+    address: HISTORY,
+    kind: 'next',
+    request: { method: 'GET', path: `/account-service/api/account-record/getListByAccountId/${WALLET}` },
+    ready: (s) => s.getByTestId('details-month'),
+    prepare: async (s, page) => {
+      // More than a page of changes this month, whatever the day: the screen is opened again to read them.
+      const control = new Control(page.request);
+      for (let i = 0; i < 16; i++)
+        await control.act({ action: 'balanceChange', carrierId: CARRIER, total: 1, remark: '补记' });
+      await pressBack(page);
+      await page.evaluate((a) => (location.hash = `#/${a}`), HISTORY);
+      await topScreen(page).getByTestId('balance-row').nth(14).waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
 
   // 个人信息: the record and the numbers, a door service, the avatar.
   load('个人信息: load (carrier)', PROFILE, 'GET', `/member-service/api/member-carrier/${CARRIER}`),
@@ -266,6 +284,13 @@ export const rows: Action[] = [
     ready: (s) => s.getByTestId('coupon').nth(9),
   },
   load('领券中心: load', COUPON_CENTRE, 'GET', '/member-service/api/coupon-main/listByMemberId', 2),
+  {
+    name: '领券中心: next page',
+    address: COUPON_CENTRE,
+    kind: 'next',
+    request: { method: 'GET', path: '/member-service/api/coupon-main/listByMemberId' },
+    ready: (s) => s.getByTestId('coupon').nth(9),
+  },
   {
     name: '领券中心: 立即领取',
     address: COUPON_CENTRE,

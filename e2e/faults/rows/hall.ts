@@ -168,6 +168,31 @@ export const rows: Action[] = [
     'GET',
     '/order-service/api/order-main/5010',
   ),
+  {
+    name: '本机号码一键登录: 本机号获取验证码登录',
+    address: 'pages/index/index',
+    kind: 'tap',
+    request: { method: 'POST', path: '/member-service/api/member/univerifyManagerLogin' },
+    signedOutOn: 'Android',
+    ready: (s) => s,
+    prepare: async (s, page) => {
+      // A protected screen, signed out: the one-tap sheet over the home tab.
+      await page.evaluate(() => (location.hash = '#/pages/mine/setting'));
+      const sheet = page.getByRole('dialog', { name: '本机号码一键登录' });
+      await sheet.getByRole('checkbox').check();
+    },
+    act: (s, page, taps) =>
+      tapTimes(
+        page
+          .getByRole('dialog', { name: '本机号码一键登录' })
+          .getByRole('button', { name: '本机号获取验证码登录' }),
+        page,
+        taps,
+      ),
+    showsMessage: true,
+    // No reply leaves the sheet up, for another try.
+    inDialog: true,
+  },
   load(
     '请选择司机: load',
     'pages/selectDriver/selectDriverList?orderMainId=5006',
@@ -175,6 +200,13 @@ export const rows: Action[] = [
     `/member-service/api/member-driver/getDriverByCarrier/${CARRIER}`,
     2,
   ),
+  {
+    name: '请选择司机: next page',
+    address: 'pages/selectDriver/selectDriverList?orderMainId=5006',
+    kind: 'next',
+    request: { method: 'POST', path: `/member-service/api/member-driver/getDriverByCarrier/${CARRIER}` },
+    ready: (s) => s.getByTestId('driver-row').nth(19),
+  },
   load(
     '订单中心: load',
     'pages/myService/orderCenter/orderCenter',

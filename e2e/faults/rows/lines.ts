@@ -108,6 +108,45 @@ const PICKUP = [
   { testId: 'pickup-freeWeight', value: '12' },
 ];
 
+/** Runs the wizard to its line prices: 蜀山区 with pick-up prices, then 城口县 as the destination. */
+async function toLinePrices(s: Locator): Promise<void> {
+  await tick(s, 0, '安徽', '合肥', '蜀山区');
+  for (const t of PICKUP) await s.getByTestId(t.testId).locator('input').fill(t.value);
+  await s.getByTestId('next-0').click();
+  await s.getByTestId('step-1').getByTestId('region-provinces').waitFor();
+  await tick(s, 1, '重庆', '县', '城口县');
+  await s.getByTestId('next-1').click();
+  await s.getByTestId('dest-card').waitFor();
+}
+
+/** Runs the wizard through its save to the home-delivery step, with 城口县 saved. */
+async function toHomeDelivery(s: Locator): Promise<void> {
+  await toLinePrices(s);
+  for (const t of linePrices()) await s.getByTestId(t.testId).locator('input').fill(t.value);
+  await s.getByTestId('save-lines').click();
+  await s.getByTestId('saved-card').waitFor();
+}
+
+/** The wizard's district panel, open over the home-delivery step. */
+const openDistrict = async (s: Locator, page: Page) => {
+  await toHomeDelivery(s);
+  await s.getByTestId('open-district').click();
+  await page.getByTestId('wizard-street').first().waitFor();
+  // The panel rises; the taps wait for it to stand.
+  await page.waitForTimeout(500);
+};
+
+const STREET_PRICES = [
+  { testId: 'wizard-ticketWeightPrice', value: '20' },
+  { testId: 'wizard-weightFreePrice', value: '3' },
+  { testId: 'wizard-bulkyFreePrice', value: '6' },
+];
+const ONE_KEY_PRICES = [
+  { testId: 'one-key-ticketWeightPrice', value: '15' },
+  { testId: 'one-key-weightFreePrice', value: '2' },
+  { testId: 'one-key-bulkyFreePrice', value: '4' },
+];
+
 /** Opens a specialLine filter menu and picks one entry. */
 const filterBy = (menu: number, entry: string) => async (s: Locator, page: Page) => {
   await s.locator('.van-dropdown-menu__item').nth(menu).click();
@@ -321,19 +360,53 @@ export const rows: Action[] = [
     kind: 'tap',
     request: { method: 'POST', path: `${LINE}/saveBaseLogisticsEntityV2/${PHONE}` },
     ready: (s) => s.getByTestId('step-0').getByTestId('region-provinces'),
-    prepare: async (s) => {
-      await tick(s, 0, '安徽', '合肥', '蜀山区');
-      for (const t of PICKUP) await s.getByTestId(t.testId).locator('input').fill(t.value);
-      await s.getByTestId('next-0').click();
-      await s.getByTestId('step-1').getByTestId('region-provinces').waitFor();
-      await tick(s, 1, '重庆', '县', '城口县');
-      await s.getByTestId('next-1').click();
-      await s.getByTestId('dest-card').waitFor();
-    },
+    prepare: toLinePrices,
     typed: linePrices(),
     act: tapTestId('save-lines'),
     successText: '设置送货上门(城口县)',
     showsMessage: true,
+  },
+  {
+    name: '添加专线: 设置送货上门 (streets of a saved district)',
+    address: ADD_LINE,
+    kind: 'tap',
+    request: { method: 'POST', path: `${LINE}/getBaseInfoByCode/${PHONE}` },
+    ready: (s) => s.getByTestId('step-0').getByTestId('region-provinces'),
+    prepare: toHomeDelivery,
+    act: tapTestId('open-district'),
+    // The district panel, which opens only with the streets.
+    successText: '葛城街道',
+    showsMessage: true,
+  },
+  {
+    name: '添加专线: 设置送货上门 → 确定 (one district)',
+    address: ADD_LINE,
+    kind: 'tap',
+    request: { method: 'POST', path: `${PRICE}/saveBaseDeliverInfoV2/${PHONE}` },
+    ready: (s) => s.getByTestId('step-0').getByTestId('region-provinces'),
+    prepare: openDistrict,
+    typed: STREET_PRICES,
+    act: (s, page, taps) => tapTimes(page.getByTestId('district-ok'), page, taps),
+    successText: '设置送货上门成功',
+    inDialog: true,
+  },
+  {
+    name: '添加专线: 一键设置 → 立即提交',
+    address: ADD_LINE,
+    kind: 'tap',
+    request: { method: 'POST', path: `${PRICE}/saveBatchServerInfoV2/${PHONE}` },
+    ready: (s) => s.getByTestId('step-0').getByTestId('region-provinces'),
+    prepare: async (s, page) => {
+      await toHomeDelivery(s);
+      await s.getByTestId('open-one-key').click();
+      const panel = page.getByTestId('one-key-panel');
+      await panel.getByTestId('region-districts').getByText('城口县', { exact: true }).click();
+      await page.waitForTimeout(500);
+    },
+    typed: ONE_KEY_PRICES,
+    act: (s, page, taps) => tapTimes(page.getByTestId('one-key-submit'), page, taps),
+    successText: '设置成功',
+    inDialog: true,
   },
 
   // 仓库管理 and 新增仓库.
