@@ -59,15 +59,89 @@ export function precompress(minBytes = 1024): Plugin {
   };
 }
 
+/**
+ * A first start opens on the guide, whose files the start would only ask for once its script has
+ * run. A small script in the page asks for them at once, alongside the start's own script, when
+ * the guide is what the start shows first: no guide seen yet and no privacy prompt before it (an
+ * Android start asks for consent first). Any other start asks for nothing more. It reads the
+ * storage keys of src/platform/storage.ts (prefix `zb:`, values in JSON) and src/platform/privacy.ts.
+ */
+export function firstStartPreload(screen = 'src/pages/guidePage/guidePage.vue'): Plugin {
+  let buildOs = 'Android';
+  return {
+    name: 'first-start-preload',
+    apply: 'build',
+    configResolved(config) {
+      buildOs = config.env.VITE_OS === 'iOS' ? 'iOS' : 'Android';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const guide = chunks.find((c) => c.facadeModuleId?.endsWith(screen));
+        if (!guide) throw new Error(`first-start-preload: no chunk for ${screen}`);
+        // Files the start loads anyway are not asked for twice.
+        const start = new Set<string>();
+        const visitStart = (file: string) => {
+          const chunk = bundle[file];
+          if (start.has(file) || chunk?.type !== 'chunk') return;
+          start.add(file);
+          chunk.imports.forEach(visitStart);
+        };
+        for (const c of chunks) if (c.isEntry) visitStart(c.fileName);
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (start.has(file) || scripts.includes(file) || chunk?.type !== 'chunk') return;
+          scripts.push(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            if (!styles.includes(css)) styles.push(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(guide.fileName);
+        const links = [...scripts.map((f) => ['modulepreload', f]), ...styles.map((f) => ['preload', f])];
+        const code = `(function(){try{var s=localStorage,q=(new URLSearchParams(location.search).get('os')||'').toLowerCase(),os=q==='ios'||q==='android'?q:${JSON.stringify(buildOs.toLowerCase())};if(s.getItem('zb:firstOpen')==='"true"')return;if(os!=='ios'&&s.getItem('zb:__runtime:privacyAccepted')!=='true')return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href='./'+l[1];e.crossOrigin='';if(l[0]==='preload')e.as='style';document.head.appendChild(e)})}catch(e){}})()`;
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    firstStartPreload(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 200,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the start loads stays in the start's own file; the group below must not take
+            // any of it, or the start would wait for that group's file too.
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            // The app's own helpers that two or more lazily loaded screens share travel in one
+            // file: a screen opened by its address then waits for that file and its own, not for
+            // a round trip per helper.
+            {
+              name: 'shared',
+              test: /[\\/]src[\\/](?:api|composables|utils|common|store)[\\/]/,
+              minShareCount: 2,
+              priority: 1,
+            },
+          ],
+        },
+      },
       // main.ts imports the entry screen on purpose, so that it travels in the start's own script;
       // the route table's loader of it is then no chunk of its own, as intended.
       onLog(level, log, handler) {
