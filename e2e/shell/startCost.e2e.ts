@@ -97,25 +97,21 @@ test("the order detail's notice shows before its sections' files have come, and 
   await expect(detail.locator('[data-loaded=true]')).toHaveCount(1);
 });
 
-// Only the start that shows the guide first asks for the guide's files, and it asks for them
-// while its own script is still on its way.
-for (const { name, os, signedIn, guideEarly } of [
-  { name: 'a first start on iOS', os: 'iOS', signedIn: false, guideEarly: true },
-  {
-    name: 'a first start on Android (the prompt comes first)',
-    os: 'Android',
-    signedIn: false,
-    guideEarly: false,
-  },
-  { name: 'a signed-in start', os: 'iOS', signedIn: true, guideEarly: false },
+// A start that shows the privacy prompt or the guide first asks for their files while its own
+// script is still on its way; any other start asks for neither.
+for (const { name, os, signedIn, early } of [
+  { name: 'a first start on iOS', os: 'iOS', signedIn: false, early: 'guidePage' },
+  { name: 'a first start on Android', os: 'Android', signedIn: false, early: 'PrivacyPrompt' },
+  { name: 'a signed-in start on iOS', os: 'iOS', signedIn: true, early: undefined },
+  { name: 'a signed-in start on Android', os: 'Android', signedIn: true, early: undefined },
 ] as const) {
-  test(`${name} ${guideEarly ? 'asks for' : 'does not ask for'} the guide's files before the start's script has run`, async ({
+  test(`${name} asks early for ${early ? `the files of ${early}` : 'no first view'}`, async ({
     page,
     signInAs,
   }) => {
     const sent: string[] = [];
     page.on('request', (r) => sent.push(new URL(r.url()).pathname.split('/').pop() ?? ''));
-    const guide = (n: string) => /^guidePage-[\w-]+\.(js|css)$/.test(n);
+    const view = (n: string) => /^(guidePage|PrivacyPrompt)-[\w-]+\.(js|css)$/.test(n);
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
     await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
@@ -126,14 +122,21 @@ for (const { name, os, signedIn, guideEarly } of [
     // The page cannot finish loading while its script is held.
     await page.goto(`/?os=${os}`, { waitUntil: 'commit' });
     await expect.poll(() => sent.some((n) => /^index-[\w-]+\.js$/.test(n))).toBe(true);
-    if (guideEarly) await expect.poll(() => sent.filter(guide).length).toBe(2);
-    else {
+    if (early) {
+      // Its script and its stylesheet, and nothing of the other view.
+      await expect.poll(() => sent.filter(view).length).toBe(2);
+      expect(sent.filter(view).every((n) => n.startsWith(`${early}-`))).toBe(true);
+    } else {
       await page.waitForTimeout(500);
-      expect(sent.filter(guide)).toEqual([]);
+      expect(sent.filter(view)).toEqual([]);
     }
     release();
-    const first = signedIn ? 'pages/index/index' : os === 'iOS' ? 'pages/guidePage/guidePage' : undefined;
-    if (first) await expect(topScreen(page)).toHaveAttribute('data-path', first);
-    else await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible();
+    if (early === 'PrivacyPrompt')
+      await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible();
+    else
+      await expect(topScreen(page)).toHaveAttribute(
+        'data-path',
+        early ? 'pages/guidePage/guidePage' : 'pages/index/index',
+      );
   });
 }
