@@ -59,80 +59,9 @@ export function precompress(minBytes = 1024): Plugin {
   };
 }
 
-/**
- * What a start shows first when it is not the home tab: the privacy prompt of an Android start
- * that has no consent yet, else the guide of a first start. Their files would be asked for only
- * once the start's script has run; a small script in the page asks for them at once, alongside
- * it, for the start that shows them. Any other start asks for nothing more. The script reads the
- * storage keys of src/platform/storage.ts (prefix `zb:`, values in JSON), src/platform/privacy.ts
- * and src/launch.ts, and the `?os=` switch of src/platform/device.ts.
- */
-export function firstViewPreload(
-  views = [
-    { module: 'src/platform/PrivacyPrompt.vue', when: 'prompt' },
-    { module: 'src/pages/guidePage/guidePage.vue', when: '!prompt&&first' },
-  ],
-): Plugin {
-  let buildOs = 'android';
-  return {
-    name: 'first-view-preload',
-    apply: 'build',
-    configResolved(config) {
-      buildOs = config.env.VITE_OS === 'iOS' ? 'ios' : 'android';
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        // Files the start loads anyway are not asked for twice.
-        const start = new Set<string>();
-        const visitStart = (file: string) => {
-          const chunk = bundle[file];
-          if (start.has(file) || chunk?.type !== 'chunk') return;
-          start.add(file);
-          chunk.imports.forEach(visitStart);
-        };
-        for (const c of chunks) if (c.isEntry) visitStart(c.fileName);
-        const filesOf = (module: string) => {
-          const root = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-          if (!root) throw new Error(`first-view-preload: no chunk of its own for ${module}`);
-          const scripts: string[] = [];
-          const styles: string[] = [];
-          const visit = (file: string) => {
-            const chunk = bundle[file];
-            if (start.has(file) || scripts.includes(file) || chunk?.type !== 'chunk') return;
-            scripts.push(file);
-            for (const css of chunk.viteMetadata?.importedCss ?? [])
-              if (!styles.includes(css)) styles.push(css);
-            chunk.imports.forEach(visit);
-          };
-          visit(root.fileName);
-          return [...scripts.map((f) => ['modulepreload', f]), ...styles.map((f) => ['preload', f])];
-        };
-        const asks = views.map((v) => `if(${v.when})add(${JSON.stringify(filesOf(v.module))});`).join('');
-        const code =
-          `(function(){try{var s=localStorage,q=(new URLSearchParams(location.search).get('os')||'').toLowerCase(),` +
-          `os=q==='ios'||q==='android'?q:${JSON.stringify(buildOs)},` +
-          `prompt=os==='android'&&s.getItem('zb:__runtime:privacyAccepted')!=='true',` +
-          `first=s.getItem('zb:firstOpen')!=='"true"';` +
-          `function add(links){links.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href='./'+l[1];e.crossOrigin='';if(l[0]==='preload')e.as='style';document.head.appendChild(e)})}` +
-          `${asks}}catch(e){}})()`;
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
-      },
-    },
-  };
-}
-
 export default defineConfig({
   base: './',
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
-    firstViewPreload(),
-    precompress(),
-  ],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -2,6 +2,7 @@ import { getStorageSync, setStorageSync } from './storage';
 import { isAndroid, quitApp } from './device';
 import { showSheet } from './ui';
 import { record } from './log';
+import PrivacyPrompt from './PrivacyPrompt.vue';
 
 // On Android the runtime asks for consent before the app starts, every start until given.
 const ACCEPTED = '__runtime:privacyAccepted';
@@ -9,8 +10,6 @@ const ACCEPTED = '__runtime:privacyAccepted';
 /** Resolves to true when the app may start, false when the user chose to leave it. */
 export async function privacyGate(): Promise<boolean> {
   if (!isAndroid() || getStorageSync(ACCEPTED) === true) return true;
-  // Only a start that asks comes this far; the page asked for the prompt's file already.
-  const { default: PrivacyPrompt } = await import('./PrivacyPrompt.vue');
   for (;;) {
     record('runtime', 'privacyPrompt', { step: 'first' });
     const first = await showSheet(PrivacyPrompt, { step: 'first' }, 'dismiss');
