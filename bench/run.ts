@@ -3,6 +3,7 @@
 // and only the ratios against the floor measured in the same run mean much.
 //   --runs N      Lighthouse runs of each start and of the floor (5)
 //   --only TEXT   only the starts whose name holds TEXT
+//   --dist DIR    the build to measure (dist)
 //   --no-starts / --no-interactions
 import { parseArgs } from 'node:util';
 import { buildFloor, FLOOR_DIR, serve, signedInStorage } from './support';
@@ -13,13 +14,14 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     only: { type: 'string' },
+    dist: { type: 'string', default: 'dist' },
     'no-starts': { type: 'boolean', default: false },
     'no-interactions': { type: 'boolean', default: false },
   },
 });
 
 await buildFloor();
-const app = await serve('dist');
+const app = await serve(args.dist);
 const floor = await serve(FLOOR_DIR);
 try {
   const signedIn = await signedInStorage(app.base);

@@ -1,11 +1,23 @@
 // Lighthouse mobile (simulated throttling) of the app's starts against the floor page, the two
 // alternating in one run so that the machine's load falls on both alike.
+import { createServer } from 'node:net';
 import { chromium, type BrowserContext } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import { toOrderDetail } from '../src/addresses';
 import { chromiumPath, median, storageScript, type Served } from './support';
 
-const DEBUG_PORT = 9333;
+/** A port free now, for the browser's debugging endpoint: two benches at once must not share one. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
 
 export interface Start {
   name: string;
@@ -46,9 +58,9 @@ async function prepare(context: BrowserContext, origin: string, storage: Record<
   await page.close();
 }
 
-async function measure(url: string): Promise<Figures> {
+async function measure(url: string, port: number): Promise<Figures> {
   const result = await lighthouse(url, {
-    port: DEBUG_PORT,
+    port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
@@ -87,9 +99,10 @@ export async function measureStarts(
   runs: number,
   only?: string,
 ): Promise<StartFigures[]> {
+  const port = await freePort();
   const context = await chromium.launchPersistentContext('', {
     executablePath: chromiumPath(),
-    args: [`--remote-debugging-port=${DEBUG_PORT}`, '--disable-gpu', '--disable-background-networking'],
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--disable-background-networking'],
   });
   const starts = STARTS.filter((s) => !only || s.name.includes(only));
   const floorRuns: Figures[] = [];
@@ -103,7 +116,7 @@ export async function measureStarts(
         const s = i < 0 ? undefined : starts[i];
         const origin = s ? app.base : floor.base;
         await prepare(context, origin, s?.signedIn ? signedIn : {});
-        const figures = await measure(`${origin}${s ? s.address : '/'}`);
+        const figures = await measure(`${origin}${s ? s.address : '/'}`, port);
         if (s) out[i].app.push(figures);
         else floorRuns.push(figures);
         process.stdout.write('.');

@@ -1,6 +1,5 @@
 import { showSheet } from './ui';
 import { record } from './log';
-import DiallerSheet from './DiallerSheet.vue';
 
 // The phone's dialler. Android dials at once; iOS goes through the system's call prompt,
 // which the user may cancel. In the browser a sheet shows the number the phone would dial.
@@ -17,6 +16,8 @@ export function telAddress(number: string): string {
 export async function dial(number: string, mode: DialMode): Promise<DialOutcome> {
   const address = telAddress(number);
   record('dialler', 'dial', { address, mode });
+  // The stand-in's sheet comes with the first call, not with the start.
+  const { default: DiallerSheet } = await import('./DiallerSheet.vue');
   const outcome = await showSheet<DialOutcome>(
     DiallerSheet,
     { number, address, mode },
