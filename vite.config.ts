@@ -68,24 +68,6 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 200,
     rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            // What the start loads stays in the start's own file; the group below must not take
-            // any of it, or the start would wait for that group's file too.
-            { name: 'start', tags: ['$initial'], priority: 2 },
-            // The app's own helpers that two or more lazily loaded screens share travel in one
-            // file: a screen opened by its address then waits for that file and its own, not for
-            // a round trip per helper.
-            {
-              name: 'shared',
-              test: /[\\/]src[\\/](?:api|composables|utils|common|store)[\\/]/,
-              minShareCount: 2,
-              priority: 1,
-            },
-          ],
-        },
-      },
       // main.ts imports the entry screen on purpose, so that it travels in the start's own script;
       // the route table's loader of it is then no chunk of its own, as intended.
       onLog(level, log, handler) {
