@@ -38,35 +38,43 @@ if (unitJson) {
 }
 if (unit !== 0) failed = true;
 
+// Each test of the browser report with the entry that names it. The report nests groups in
+// groups; an entry is whatever holds a list of `tests`.
+function eachTest(report, visit) {
+  const walk = (group) => {
+    for (const list of Object.values(group))
+      if (Array.isArray(list))
+        for (const item of list)
+          if (item && Array.isArray(item.tests)) for (const t of item.tests) visit(item, t);
+          else if (item && typeof item === 'object') walk(item);
+  };
+  walk(report ?? {});
+}
+
+/** A test's annotations, its own and those its runs left. */
+const notesOf = (t) => [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])];
+
 // The fault matrix's cells, from the annotations its tests leave in the journeys' report.
 function faultCells(report) {
   const cells = [];
-  const walk = (suite) => {
-    for (const entry of suite.specs ?? [])
-      for (const t of entry.tests ?? []) {
-        const notes = [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])];
-        const note = notes.reverse().find((a) => a.type === 'fault-cell');
-        if (note) cells.push(JSON.parse(note.description));
-        else if (entry.title.includes(' × ') && t.status !== 'skipped')
-          cells.push({ action: entry.title, fault: '', problems: ['did not finish'] });
-      }
-    for (const child of suite.suites ?? []) walk(child);
-  };
-  for (const suite of report?.suites ?? []) walk(suite);
+  eachTest(report, (entry, t) => {
+    const note = notesOf(t)
+      .reverse()
+      .find((a) => a.type === 'fault-cell');
+    if (note) cells.push(JSON.parse(note.description));
+    else if (entry.title.includes(' × ') && t.status !== 'skipped')
+      cells.push({ action: entry.title, fault: '', problems: ['did not finish'] });
+  });
   return cells;
 }
 
 // What the hostile-text run reports without failing (a known overflow of a screen).
 function hostileNotes(report) {
   const notes = [];
-  const walk = (suite) => {
-    for (const entry of suite.specs ?? [])
-      for (const t of entry.tests ?? [])
-        for (const a of [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])])
-          if (a.type === 'hostile' && !notes.includes(a.description)) notes.push(a.description);
-    for (const child of suite.suites ?? []) walk(child);
-  };
-  for (const suite of report?.suites ?? []) walk(suite);
+  eachTest(report, (_, t) => {
+    for (const a of notesOf(t))
+      if (a.type === 'hostile' && !notes.includes(a.description)) notes.push(a.description);
+  });
   return notes.map((n) => `hostile text: ${n}`);
 }
 
