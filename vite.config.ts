@@ -59,9 +59,34 @@ export function precompress(minBytes = 1024): Plugin {
   };
 }
 
+/**
+ * Puts the start's own style sheet into the page: the start then asks for its script alone, on
+ * the connection that brought the page, and nothing render-blocking waits on a second request.
+ * Screens' style sheets stay files of their own, loaded with their screens.
+ */
+export function inlineStartCss(): Plugin {
+  return {
+    name: 'inline-start-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), inlineStartCss(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

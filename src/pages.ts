@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import type { FirstRead, ScreenLoader, ScreenTable } from '@/platform/screen/routes';
 import { routes, entryPath, tabBar } from './routeTable';
 import { readOrderDetail } from './pages/orders/orderDetailRead';
+import { withTabPictures } from './tabPictures';
 
 // The route table with each screen's chunk, handed to the screen host when the app starts.
 
@@ -28,7 +29,7 @@ const firstReads: Record<string, FirstRead> = {
 };
 
 export const screenTable: ScreenTable = {
-  routes,
+  routes: routes.map(withTabPictures),
   entryPath,
   tabBar,
   screen: (path) => screenFiles[`./${screenFileOf[path] ?? path}.vue`],

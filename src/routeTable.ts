@@ -4,10 +4,11 @@ import type { RouteDef, TabBarDef } from '@/platform/screen/routes';
 // The first row is the entry screen.
 type Row = Omit<RouteDef, 'path' | 'title'>;
 
+// A tab names its two pictures; the app puts the pictures in (tabPictures.ts).
 const tab = (text: string, icon: string, selectedIcon = `${icon}Selected`): Row['tab'] => ({
   text,
-  icon: `/static/${icon}.svg`,
-  selectedIcon: `/static/${selectedIcon}.svg`,
+  icon,
+  selectedIcon,
 });
 
 // Rows keep their paths as literal types, so that an address built for a screen the table lacks does not compile.

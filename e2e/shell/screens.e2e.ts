@@ -32,9 +32,14 @@ test('the tab bar shows four tabs and keeps each tab as it was left', async ({ p
   await expect(bar).toHaveCSS('height', '50px');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
+  // The pictures come inside the script; the chosen tab shows its chosen picture.
+  const picture = (name: string) => bar.locator('button', { hasText: name }).locator('img');
+  const ordersIcon = await picture('货单').getAttribute('src');
+  expect(ordersIcon).toMatch(/^data:image\/svg\+xml,/);
   await bar.getByText('货单').click();
   await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/orders/orders');
-  await expect(bar.locator('[aria-current=page] img')).toHaveAttribute('src', '/static/ordersSelected.svg');
+  await expect(bar.locator('[aria-current=page] img')).toHaveAttribute('src', /^data:image\/svg\+xml,/);
+  await expect(picture('货单')).not.toHaveAttribute('src', ordersIcon ?? '');
   await page.screenshot({ path: 'test-results/screens/tab-bar.png' });
 
   // A pushed screen hides the tab bar; going back shows the same tab again.

@@ -66,7 +66,8 @@ async function screen() {
     },
   });
   const wrapper = mount(Host);
-  // The sections are asked for once the screen has painted: a frame and a task later.
+  // The sections are asked for once the screen's first frame is shown: two frames and a task later.
+  vi.advanceTimersToNextFrame();
   vi.advanceTimersToNextFrame();
   vi.advanceTimersByTime(1);
   await vi.dynamicImportSettled();

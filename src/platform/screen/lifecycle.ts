@@ -30,11 +30,13 @@ export const onReachBottom = hook('reachBottom');
 export const onTitleButtonTap = hook<number>('titleButtonTap');
 
 /**
- * Runs `fn` once the calling component has been drawn and that frame painted: what comes after
- * the first paint of a screen is asked for here, so that it does not hold the paint back.
+ * Runs `fn` once the calling component has been drawn and that frame is on the screen: what comes
+ * after the first paint of a screen is asked for here, so that it does not hold the paint back.
+ * The frame after the first is the one that follows its paint; a task queued from it runs once
+ * the first frame has been shown.
  */
 export function onFirstPaint(fn: () => void): void {
-  onMounted(() => requestAnimationFrame(() => setTimeout(fn, 0)));
+  onMounted(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0))));
 }
 
 /** The screen's own entry, for its query and title. */
