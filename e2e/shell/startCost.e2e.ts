@@ -9,9 +9,11 @@ test('a signed-in start loads only what the home tab shows, compressed, without 
   signInAs,
 }) => {
   const assets: { url: string; encoding: string | undefined }[] = [];
+  const pictures: string[] = [];
   page.on('response', (r) => {
-    if (new URL(r.url()).pathname.includes('/assets/'))
-      assets.push({ url: r.url(), encoding: r.headers()['content-encoding'] });
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/assets/')) assets.push({ url: r.url(), encoding: r.headers()['content-encoding'] });
+    if (path.includes('/static/')) pictures.push(path.split('/').pop() ?? '');
   });
   await page.addInitScript(() => {
     const w = window as unknown as { bannerSeen: boolean };
@@ -31,12 +33,35 @@ test('a signed-in start loads only what the home tab shows, compressed, without 
   const names = assets.map((a) => new URL(a.url).pathname.split('/').pop() ?? '');
   expect(names.filter((n) => /^(callPopup|popup|dialog|field|cell|button|icon)-/.test(n))).toEqual([]);
   expect(names.filter((n) => /\.(woff2?|ttf)$/.test(n))).toEqual([]);
+  // The page asks for its script alone: its style sheet, splash and icon are in the page, and the
+  // pictures of the tab bar and the home tab's shortcuts come inside the script.
+  expect(await page.locator('link[rel=stylesheet]').count()).toBe(0);
+  expect(names.filter((n) => n.endsWith('.css'))).toEqual([]);
+  expect(pictures.filter((n) => /^(logo|home|deliver|phone|orders|mine)/.test(n))).toEqual([]);
   // Scripts and styles come precompressed, as a deployment serves them.
   const big = assets.filter((a) => /\/index-[^/]+\.js$/.test(a.url));
   expect(big.length).toBeGreaterThan(0);
   for (const a of big) expect(['br', 'gzip']).toContain(a.encoding);
   // A certified carrier never sees the certification banner come and go.
   expect(await page.evaluate(() => (window as unknown as { bannerSeen: boolean }).bannerSeen)).toBe(false);
+});
+
+test("a first start on iOS asks for the guide's own script and style sheet, and nothing of the kit's swipe", async ({
+  page,
+}) => {
+  const assets: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/assets/')) assets.push(path.split('/').pop() ?? '');
+  });
+  await openApp(page, { os: 'iOS' });
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/guidePage/guidePage');
+  await page.waitForLoadState('networkidle');
+  const guideFiles = assets.filter((n) => !/^(index|rolldown-runtime)-/.test(n));
+  expect(guideFiles.map((n) => n.replace(/-[\w-]+\./, '.'))).toEqual(
+    expect.arrayContaining(['guidePage.js', 'guidePage.css']),
+  );
+  expect(guideFiles).toHaveLength(2);
 });
 
 test("a start on a screen's address fetches the screen's chunk at once, sends its read before the chunk has come and loads no sheet", async ({
