@@ -28,6 +28,7 @@ export {
   useScreenTimers,
   useFirstRead,
   onFirstPaint,
+  onShowPainted,
   type ScreenTimers,
 } from './lifecycle';
 export { openOverlay } from './overlay';

@@ -39,6 +39,16 @@ export function onFirstPaint(fn: () => void): void {
   onMounted(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0))));
 }
 
+/**
+ * Runs `fn` on each show of the calling screen, the first show's run once the screen's first frame
+ * is on the screen (`onFirstPaint`): a read on show then does not hold the first paint back, nor
+ * does the first paint wait on its reply.
+ */
+export function onShowPainted(fn: () => void): void {
+  const painted = new Promise<void>((done) => onFirstPaint(done));
+  onShow(() => void painted.then(fn));
+}
+
 /** The screen's own entry, for its query and title. */
 export function useCurrentPage(): PageEntry {
   return usePage();

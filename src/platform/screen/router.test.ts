@@ -26,6 +26,7 @@ import {
   onShow,
   onHide,
   onUnload,
+  onShowPainted,
   screenListener,
   useFirstRead,
   useScreenTimers,
@@ -268,6 +269,33 @@ describe('screen hooks in components', () => {
     const topTitle = top.title;
     setOwnTitle('账户消息');
     expect([below.title, top.title]).toEqual(['账户消息', topTitle]);
+  });
+
+  it("runs a screen's first show once its first frame is shown, and later shows at once", async () => {
+    vi.useFakeTimers();
+    try {
+      ensureEntry();
+      navigateTo({ url: '/pages/mine/setting' });
+      const entry = currentPage()!;
+      let shows = 0;
+      mountScreen(entry, () => onShowPainted(() => shows++));
+      await Promise.resolve();
+      expect(shows).toBe(0);
+      // Two frames (the painted one and the one after it) and a task.
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      await Promise.resolve();
+      expect(shows).toBe(0);
+      vi.advanceTimersByTime(1);
+      await Promise.resolve();
+      expect(shows).toBe(1);
+      navigateTo({ url: '/pages/mine/wallet' });
+      navigateBack();
+      await Promise.resolve();
+      expect(shows).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends a screen's first read as it opens, before its chunk, and hands the reply over once", async () => {
