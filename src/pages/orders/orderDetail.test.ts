@@ -66,9 +66,8 @@ async function screen() {
     },
   });
   const wrapper = mount(Host);
-  // The sections are asked for once the screen's first frame is shown: two frames and a task later.
-  vi.advanceTimersToNextFrame();
-  vi.advanceTimersToNextFrame();
+  // The sections are asked for once the screen's first frame is shown: three frames and a task later.
+  for (let frame = 0; frame < 3; frame++) vi.advanceTimersToNextFrame();
   vi.advanceTimersByTime(1);
   await vi.dynamicImportSettled();
   opened.push(() => {

@@ -29,14 +29,20 @@ export const onPullDownRefresh = hook('pullDownRefresh');
 export const onReachBottom = hook('reachBottom');
 export const onTitleButtonTap = hook<number>('titleButtonTap');
 
+/** Calls `fn` in a task after `n` frames have begun from now. */
+function afterFrames(n: number, fn: () => void): void {
+  if (n === 0) setTimeout(fn, 0);
+  else requestAnimationFrame(() => afterFrames(n - 1, fn));
+}
+
 /**
  * Runs `fn` once the calling component has been drawn and that frame is on the screen: what comes
  * after the first paint of a screen is asked for here, so that it does not hold the paint back.
- * The frame after the first is the one that follows its paint; a task queued from it runs once
- * the first frame has been shown.
+ * The first frame paints the component; by the time the third begins, the first has been shown
+ * (a web view shows a frame a frame or so after drawing it).
  */
 export function onFirstPaint(fn: () => void): void {
-  onMounted(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0))));
+  onMounted(() => afterFrames(3, fn));
 }
 
 /**

@@ -281,9 +281,8 @@ describe('screen hooks in components', () => {
       mountScreen(entry, () => onShowPainted(() => shows++));
       await Promise.resolve();
       expect(shows).toBe(0);
-      // Two frames (the painted one and the one after it) and a task.
-      vi.advanceTimersToNextFrame();
-      vi.advanceTimersToNextFrame();
+      // Three frames (the painted one and two after it) and a task.
+      for (let frame = 0; frame < 3; frame++) vi.advanceTimersToNextFrame();
       await Promise.resolve();
       expect(shows).toBe(0);
       vi.advanceTimersByTime(1);
