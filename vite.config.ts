@@ -76,7 +76,9 @@ export function inlineStartCss(): Plugin {
           (tag, file: string) => {
             const asset = ctx.bundle?.[file];
             if (!asset || asset.type !== 'asset') return tag;
-            return `<style>${String(asset.source)}</style>`;
+            // The link stays, disabled (a disabled style sheet is not fetched), so that a screen
+            // whose chunk lists this sheet finds it loaded rather than asking for it again.
+            return `<style>${String(asset.source)}</style><link rel="stylesheet" disabled crossorigin href="./${file}">`;
           },
         );
       },

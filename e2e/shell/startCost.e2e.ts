@@ -35,7 +35,7 @@ test('a signed-in start loads only what the home tab shows, compressed, without 
   expect(names.filter((n) => /\.(woff2?|ttf)$/.test(n))).toEqual([]);
   // The page asks for its script alone: its style sheet, splash and icon are in the page, and the
   // pictures of the tab bar and the home tab's shortcuts come inside the script.
-  expect(await page.locator('link[rel=stylesheet]').count()).toBe(0);
+  expect(await page.locator('link[rel=stylesheet]:not([disabled])').count()).toBe(0);
   expect(names.filter((n) => n.endsWith('.css'))).toEqual([]);
   expect(pictures.filter((n) => /^(logo|home|deliver|phone|orders|mine)/.test(n))).toEqual([]);
   // Scripts and styles come precompressed, as a deployment serves them.
@@ -97,6 +97,8 @@ test("a start on a screen's address fetches the screen's chunk at once, sends it
   await page.waitForLoadState('networkidle');
   const names = sent.map((p) => p.split('/').pop() ?? '');
   expect(names.filter((n) => /^(popup|field|cell|checkbox|orderDetailReasonSheet)-/.test(n))).toEqual([]);
+  // The start's style sheet, in the page, is not asked for again by the screen's files.
+  expect(names.filter((n) => /^index-[\w-]+\.css$/.test(n))).toEqual([]);
 });
 
 test("the order detail's notice shows before its sections' files have come, and the sections come together", async ({
