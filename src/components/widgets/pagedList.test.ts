@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { PagedFooterState } from '@/api/helpers';
@@ -106,6 +106,26 @@ describe('paged list drawing', () => {
     l.list.rows.value = rowsUpTo(3).map((r) => ({ id: r.id + 100 }));
     await l.wrapper.vm.$nextTick();
     expect(l.cards()).toEqual(['0:101', '1:102', '2:103']);
+  });
+
+  it('closes the gap where runs meet, reading the margins of rows once however long the list', async () => {
+    const list = { rows: ref(rowsUpTo(10)), status: ref<PagedFooterState>('loadmore') };
+    const wrapper = mount(pagedList, {
+      props: { list, emptyText: '' },
+      slots: { default: () => h('p', { style: 'margin: 8px 0' }) },
+      global: { stubs: { 'van-loading': true } },
+      attachTo: document.body,
+    });
+    const reads = vi.spyOn(window, 'getComputedStyle');
+    for (const n of [20, 30, 40]) {
+      list.rows.value = rowsUpTo(n);
+      await wrapper.vm.$nextTick();
+    }
+    const runs = wrapper.findAll('.paged-list__run').map((r) => (r.element as HTMLElement).style.marginTop);
+    expect(runs).toEqual(['', '-8px', '-8px', '-8px']);
+    // Reading a margin makes the browser work out the page's style there and then.
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(2);
+    wrapper.unmount();
   });
 
   it('draws a row again when what its slot reads changes', async () => {
