@@ -86,8 +86,15 @@ export function inlineStartCss(): Plugin {
   };
 }
 
+/**
+ * Vue's build flags: the app's components are written with `setup` alone, so the options API's
+ * code stays out of the start's script.
+ */
+export const vueFlags = { __VUE_OPTIONS_API__: 'false' };
+
 export default defineConfig({
   base: './',
+  define: vueFlags,
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), inlineStartCss(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -6,7 +6,7 @@ import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { inlineStartCss, precompress } from '../vite.config';
+import { inlineStartCss, precompress, vueFlags } from '../vite.config';
 import { buildServer } from '../server/app';
 
 export const FLOOR_DIR = fileURLToPath(new URL('../.tmp/bench-floor', import.meta.url));
@@ -18,6 +18,7 @@ export async function buildFloor(): Promise<void> {
     root: fileURLToPath(new URL('./floor', import.meta.url)),
     base: './',
     logLevel: 'warn',
+    define: vueFlags,
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
