@@ -19,7 +19,7 @@ vi.mock('@/store/store', () => ({
 }));
 // The route map reads its own order; it is not what these tests look at.
 vi.mock('@/components/orders/amap/amap.vue', () => ({
-  default: defineComponent({ render: () => h('div') }),
+  default: defineComponent(() => () => h('div')),
 }));
 
 import orderDetail from './orderDetail.vue';
