@@ -66,16 +66,58 @@ async function pushes(
   return out;
 }
 
-async function heap(
-  page: Page,
-  cdp: CDPSession,
-): Promise<{ used: number; nodes: number; listeners: number }> {
+interface Heap {
+  used: number;
+  nodes: number;
+  listeners: number;
+  /** Bytes of the heap by what holds them, from a snapshot taken after the figures above. */
+  kinds: Record<HeapKind, number>;
+}
+
+type HeapKind = 'code' | 'browser' | 'script';
+
+/**
+ * What the heap's bytes are: the engine's compiled code (which grows as functions run often
+ * enough to be compiled again, faster), the browser's own records held for the page (resource
+ * and paint timings and the like), and the page's script objects, where a kept screen, listener
+ * or timer would show.
+ */
+async function heapKinds(cdp: CDPSession): Promise<Record<HeapKind, number>> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const kinds: Record<HeapKind, number> = { code: 0, browser: 0, script: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const t = types[snapshot.nodes[i + type]];
+    kinds[t === 'code' ? 'code' : t === 'native' || t === 'synthetic' ? 'browser' : 'script'] +=
+      snapshot.nodes[i + size];
+  }
+  return kinds;
+}
+
+async function heap(page: Page, cdp: CDPSession): Promise<Heap> {
   // The stand-ins' call log (capped, for tests and the demo) is no part of the app on a phone.
   await page.evaluate('window.__platform.clearLog()');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { used: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return {
+    used: usedSize,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    kinds: await heapKinds(cdp),
+  };
 }
 
 /** Answers the hall's list with `CARDS` orders, ten a page, made from the stand-in's first one. */
@@ -162,8 +204,16 @@ export async function measureInteractions(app: Served, signedIn: Record<string, 
     );
     const late = await heap(page, cdp);
     const growth = (late.used / early.used - 1) * 100;
+    const kb = (n: number) => `${n >= 0 ? '+' : ''}${Math.round(n / 1024)} KB`;
+    const kinds = (Object.keys(early.kinds) as HeapKind[]).map(
+      (k) => `${k} ${kb(late.kinds[k] - early.kinds[k])}`,
+    );
+    const script = (late.kinds.script / early.kinds.script - 1) * 100;
     console.log(
       `heap after ${CYCLES.late} push-and-back cycles ${(late.used / 1e6).toFixed(2)} MB against ${(early.used / 1e6).toFixed(2)} MB after ${CYCLES.early}: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (goal ≤ 5 %); DOM nodes ${early.nodes} → ${late.nodes}, listeners ${early.listeners} → ${late.listeners}`,
+    );
+    console.log(
+      `  by kind (snapshots): ${kinds.join(', ')}; the script objects alone ${script >= 0 ? '+' : ''}${script.toFixed(1)} %`,
     );
 
     // Appending pages of the hall's list up to CARDS cards.
