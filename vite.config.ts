@@ -101,15 +101,6 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 200,
-    rolldownOptions: {
-      // main.ts imports the entry screen on purpose, so that it travels in the start's own script;
-      // the route table's loader of it is then no chunk of its own, as intended.
-      onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index/index.vue'))
-          return;
-        handler(level, log);
-      },
-    },
   },
   // In development the stand-in back end runs beside Vite (npx tsx server/main.ts); one origin
   // for the app and the back end, as in production.

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { constant, PHONE_BUILD, platformSettings } from './config';
-import { screenTable } from './pages';
+import { screenTableWith } from './pages';
 import { entryPath } from './routeTable';
 import Home from './pages/index/index.vue';
 import { configurePlatform } from './platform/settings';
@@ -35,11 +35,8 @@ declare module 'vue' {
 configurePlatform(platformSettings);
 // The entry screen travels with the host: every start shows it, and a chunk of its own would
 // cost the phone another round trip before the first paint.
-installScreens({
-  ...screenTable,
-  screen: (path) =>
-    path === entryPath ? () => Promise.resolve({ default: Home }) : screenTable.screen(path),
-});
+const screenTable = screenTableWith(() => Promise.resolve({ default: Home }));
+installScreens(screenTable);
 
 const link = deepLink(location.hash);
 // A start on a screen's address fetches that screen's chunk now, alongside the home tab and the

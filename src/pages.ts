@@ -6,8 +6,12 @@ import { withTabPictures } from './tabPictures';
 
 // The route table with each screen's chunk, handed to the screen host when the app starts.
 
-// Each screen is its own chunk, loaded when it is first opened.
-const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+// Each screen is its own chunk, loaded when it is first opened; all but the entry screen, which
+// the start hands in (see screenTableWith).
+const screenFiles = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/index/index.vue',
+]);
 
 /** Sub-windows are drawn from src/pages/public/subWindows/<name>.vue when that file exists. */
 export function subWindowLoader(name: string): ScreenLoader | undefined {
@@ -28,11 +32,18 @@ const firstReads: Record<string, FirstRead> = {
   'pages/orders/orderDetail': readOrderDetail,
 };
 
-export const screenTable: ScreenTable = {
-  routes: routes.map(withTabPictures),
-  entryPath,
-  tabBar,
-  screen: (path) => screenFiles[`./${screenFileOf[path] ?? path}.vue`],
-  subWindow: subWindowLoader,
-  firstRead: (path) => firstReads[path],
-};
+/**
+ * The table, with the entry screen's loader. The app's start has the entry screen in its own
+ * script and hands it in as it is; no import of it in this table, as a loader of a module in the
+ * start's script would make the start's script ask for the bundler's helpers as a file of their own.
+ */
+export function screenTableWith(entryScreen: ScreenLoader): ScreenTable {
+  return {
+    routes: routes.map(withTabPictures),
+    entryPath,
+    tabBar,
+    screen: (path) => (path === entryPath ? entryScreen : screenFiles[`./${screenFileOf[path] ?? path}.vue`]),
+    subWindow: subWindowLoader,
+    firstRead: (path) => firstReads[path],
+  };
+}

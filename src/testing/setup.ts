@@ -1,9 +1,9 @@
 import { platformSettings } from '@/config';
-import { screenTable } from '@/pages';
+import { screenTableWith } from '@/pages';
 import { configurePlatform } from '@/platform/settings';
 import { installScreens } from '@/platform/screen/table';
 
 // Unit tests run on the platform as main.ts starts it: with the app's settings and route table.
 // A test of the platform itself hands in a small table of its own.
 configurePlatform(platformSettings);
-installScreens(screenTable);
+installScreens(screenTableWith(() => import('@/pages/index/index.vue')));
