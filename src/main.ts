@@ -3,8 +3,8 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { constant, PHONE_BUILD, platformSettings } from './config';
 import { screenTableWith } from './pages';
-import { entryPath } from './routeTable';
 import Home from './pages/index/index.vue';
+import Guide from './pages/guidePage/guidePage.vue';
 import { configurePlatform } from './platform/settings';
 import { installScreens } from './platform/screen/table';
 import { launch } from './launch';
@@ -33,16 +33,20 @@ declare module 'vue' {
 }
 
 configurePlatform(platformSettings);
-// The entry screen travels with the host: every start shows it, and a chunk of its own would
-// cost the phone another round trip before the first paint.
-const screenTable = screenTableWith(() => Promise.resolve({ default: Home }));
+// The screens a start opens first travel with the host: the home tab, which every start shows,
+// and the guide of a first start. A chunk of their own would cost the phone another round trip
+// before the first paint.
+const screenTable = screenTableWith({
+  home: () => Promise.resolve({ default: Home }),
+  guide: () => Promise.resolve({ default: Guide }),
+});
 installScreens(screenTable);
 
 const link = deepLink(location.hash);
 // A start on a screen's address fetches that screen's chunk now, alongside the home tab and the
 // stored login, rather than after them: the screen opens as soon as the start is done.
 const linkedPath = link?.split('?')[0].slice(1);
-if (linkedPath && linkedPath !== entryPath) void screenTable.screen(linkedPath)?.();
+if (linkedPath) void screenTable.screen(linkedPath)?.();
 
 const app = createApp(App);
 app.use(createPinia());

@@ -6,12 +6,20 @@ import { withTabPictures } from './tabPictures';
 
 // The route table with each screen's chunk, handed to the screen host when the app starts.
 
-// Each screen is its own chunk, loaded when it is first opened; all but the entry screen, which
-// the start hands in (see screenTableWith).
+// Each screen is its own chunk, loaded when it is first opened; all but the screens a start
+// opens first, which the start hands in (see screenTableWith).
 const screenFiles = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/index/index.vue',
+  '!./pages/guidePage/guidePage.vue',
 ]);
+
+/** The screens a start opens first: the home tab, and the guide of a first start. */
+export const startPaths = {
+  home: entryPath,
+  guide: 'pages/guidePage/guidePage',
+} as const;
+export type StartScreens = Record<keyof typeof startPaths, ScreenLoader>;
 
 /** Sub-windows are drawn from src/pages/public/subWindows/<name>.vue when that file exists. */
 export function subWindowLoader(name: string): ScreenLoader | undefined {
@@ -33,16 +41,21 @@ const firstReads: Record<string, FirstRead> = {
 };
 
 /**
- * The table, with the entry screen's loader. The app's start has the entry screen in its own
- * script and hands it in as it is; no import of it in this table, as a loader of a module in the
- * start's script would make the start's script ask for the bundler's helpers as a file of their own.
+ * The table, with the loaders of the screens a start opens first. The app's start has those
+ * screens in its own script, so that its first screen costs no round trip more, and hands them in
+ * as they are: no import of them in this table, as a loader of a module in the start's script
+ * would make the start's script ask for the bundler's helpers as a file of their own.
  */
-export function screenTableWith(entryScreen: ScreenLoader): ScreenTable {
+export function screenTableWith(start: StartScreens): ScreenTable {
+  const inStart: Record<string, ScreenLoader> = {
+    [startPaths.home]: start.home,
+    [startPaths.guide]: start.guide,
+  };
   return {
     routes: routes.map(withTabPictures),
     entryPath,
     tabBar,
-    screen: (path) => (path === entryPath ? entryScreen : screenFiles[`./${screenFileOf[path] ?? path}.vue`]),
+    screen: (path) => inStart[path] ?? screenFiles[`./${screenFileOf[path] ?? path}.vue`],
     subWindow: subWindowLoader,
     firstRead: (path) => firstReads[path],
   };

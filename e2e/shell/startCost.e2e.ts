@@ -33,6 +33,8 @@ test('a signed-in start loads only what the home tab shows, compressed, without 
   const names = assets.map((a) => new URL(a.url).pathname.split('/').pop() ?? '');
   expect(names.filter((n) => /^(callPopup|popup|dialog|field|cell|button|icon)-/.test(n))).toEqual([]);
   expect(names.filter((n) => /\.(woff2?|ttf)$/.test(n))).toEqual([]);
+  // Nor does the start's script ask for the bundler's helpers as a file beside it.
+  expect(names.filter((n) => /^rolldown-runtime-/.test(n))).toEqual([]);
   // The page asks for its script alone: its style sheet, splash and icon are in the page, and the
   // pictures of the tab bar and the home tab's shortcuts come inside the script.
   expect(await page.locator('link[rel=stylesheet]:not([disabled])').count()).toBe(0);
@@ -46,7 +48,7 @@ test('a signed-in start loads only what the home tab shows, compressed, without 
   expect(await page.evaluate(() => (window as unknown as { bannerSeen: boolean }).bannerSeen)).toBe(false);
 });
 
-test("a first start on iOS asks for the guide's own script and style sheet, and nothing of the kit's swipe", async ({
+test("a first start on iOS asks for the start's own files alone: the guide travels in its script", async ({
   page,
 }) => {
   const assets: string[] = [];
@@ -55,13 +57,11 @@ test("a first start on iOS asks for the guide's own script and style sheet, and 
     if (path.includes('/assets/')) assets.push(path.split('/').pop() ?? '');
   });
   await openApp(page, { os: 'iOS' });
-  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/guidePage/guidePage');
+  const guide = topScreen(page);
+  await expect(guide).toHaveAttribute('data-path', 'pages/guidePage/guidePage');
+  await expect(guide.locator('img').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const guideFiles = assets.filter((n) => !/^(index|rolldown-runtime)-/.test(n));
-  expect(guideFiles.map((n) => n.replace(/-[\w-]+\./, '.'))).toEqual(
-    expect.arrayContaining(['guidePage.js', 'guidePage.css']),
-  );
-  expect(guideFiles).toHaveLength(2);
+  expect(assets.filter((n) => !/^index-[\w-]+\.js$/.test(n))).toEqual([]);
 });
 
 test("a start on a screen's address fetches the screen's chunk at once, sends its read before the chunk has come and loads no sheet", async ({
