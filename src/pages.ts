@@ -15,7 +15,7 @@ const screenFiles = import.meta.glob<{ default: Component }>([
 ]);
 
 /** The screens a start opens first: the home tab, and the guide of a first start. */
-export const startPaths = {
+const startPaths = {
   home: entryPath,
   guide: 'pages/guidePage/guidePage',
 } as const;
