@@ -1,24 +1,24 @@
 import { CERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { openApp, pressBack, toast, topScreen } from '../support/app';
 import { Control } from '../support/control';
-import { scrollToEnd } from '../support/gestures';
+import { pressAndHold, scrollToEnd } from '../support/gestures';
 import { shot } from '../support/shots';
 
 const CENTRE = '/pages/myService/newsCenter/newsCenter';
 const LIST = '/message-service/api/sys-message-user/getMessageList/{id}';
 
-async function longPress(page: Page, name: string): Promise<void> {
-  const row = topScreen(page).getByTestId('category').filter({ hasText: name });
-  const box = await row.boundingBox();
-  if (!box) throw new Error(`no row ${name}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 const category = (page: Page, name: string) =>
   topScreen(page).getByTestId('category').filter({ hasText: name });
+
+/** A long press with the thumb; the dialog it opens is still open once the finger has lifted. */
+async function longPress(page: Page, name: string): Promise<void> {
+  await pressAndHold(page, category(page, name));
+  const dialog = page.getByRole('dialog', { name: '消息操作' });
+  await expect(dialog).toBeVisible();
+  // The lift's tap would have landed on the dimmed surround by now.
+  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+}
 
 test.describe('message centre', () => {
   test('from the call-history bell: categories, mark-read and delete by long press', async ({

@@ -19,6 +19,21 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Presses an element with one finger, holds it for `ms` and lifts the finger where it
+ * pressed, as a carrier's long press does (touch events, never a mouse).
+ */
+export async function pressAndHold(page: Page, target: Locator, ms = 800): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Scrolls the top screen to its end, which asks the list for its next page. */
 export async function scrollToEnd(page: Page): Promise<void> {
   await topScreen(page)
