@@ -172,10 +172,21 @@ test.describe('message centre', () => {
     await expect(cards.first()).toContainText('白银会员');
     await shot(page, 'news-list-rights');
 
-    await openApp(page, { address: '/pages/myService/newsCenter/accountDetail?item=%7Bbroken' });
-    const bill = topScreen(page);
-    await expect(bill).toContainText('交易成功');
-    await expect(bill.getByTestId('bill-total')).toHaveText('');
+    // Neither a record that does not parse nor one that is no record tells of a trade.
+    for (const item of ['%7Bbroken', '%5B1%2C2%5D']) {
+      await openApp(page, { address: `/pages/myService/newsCenter/accountDetail?item=${item}` });
+      const bill = topScreen(page);
+      await expect(bill).toContainText('Zerbanto物流科技有限公司');
+      await expect(bill.getByTestId('bill-total')).toHaveText('');
+      await expect(bill).not.toContainText('交易成功');
+      await expect(bill).not.toContainText('交易方式');
+    }
+    await shot(page, 'bill-unreadable');
+    // A message that carries no account record tells of no trade either; its order number shows.
+    const bare = encodeURIComponent(JSON.stringify({ id: '1', orderId: '5002', messageTitle: '账户变动' }));
+    await openApp(page, { address: `/pages/myService/newsCenter/accountDetail?item=${bare}` });
+    await expect(topScreen(page)).toContainText('订单号5002');
+    await expect(topScreen(page)).not.toContainText('交易成功');
   });
 });
 
