@@ -40,6 +40,8 @@ test('the help centre shows the hosted carrier help with its loading bar', async
   await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/myService/helpCenter/helpCenter');
   const frame = topScreen(page).locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/h5\/#\/pages\/carrierHelp\/carrierHelp$/);
+  // The stand-in serves the help from the app's own origin: scripts alone, no reach into its storage.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   await expect(topScreen(page).getByRole('progressbar')).toBeHidden();
   await expect(page.frameLocator('.page:not(.page--hidden) iframe').locator('body')).not.toBeEmpty();
   await shot(page, 'help-center');
