@@ -70,36 +70,52 @@ const DROPPED_WHOLE = new Set([
   'head',
 ]);
 const VOID_TAGS = new Set(['br', 'hr', 'img']);
-const PLAIN_ATTRIBUTES = new Set([
-  'alt',
-  'title',
-  'width',
-  'height',
-  'colspan',
-  'rowspan',
-  'align',
-  'color',
-  'size',
-]);
+const PLAIN_ATTRIBUTES = new Set(['alt', 'title', 'colspan', 'rowspan', 'align', 'color', 'size']);
+/** A picture's own size, which the screen's style caps at its width; a table's would widen it. */
+const SIZE_ATTRIBUTES: Readonly<Record<string, ReadonlySet<string>>> = { img: new Set(['width', 'height']) };
 const URL_ATTRIBUTES: Readonly<Record<string, string>> = { a: 'href', img: 'src' };
-/** Style properties that change how text looks, and nothing about where it sits. */
-const STYLE_PROPERTIES = new Set([
-  'color',
-  'background-color',
-  'font-size',
-  'font-weight',
-  'font-style',
-  'text-align',
-  'text-decoration',
-  'line-height',
-  'margin',
-  'margin-top',
-  'margin-bottom',
-  'padding',
-  'text-indent',
-  'width',
-  'max-width',
+
+/**
+ * Style properties that change how text looks and nothing about where it sits or how wide it
+ * is, each with the values it may take. Anything that places, sizes or spaces a box goes.
+ */
+const COLOUR = /^(#[\da-f]{3,8}|[a-z]+|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\))$/i;
+const matching =
+  (pattern: RegExp) =>
+  (value: string): string | undefined =>
+    pattern.test(value) ? value : undefined;
+const STYLE_VALUES = new Map<string, (value: string) => string | undefined>([
+  ['color', matching(COLOUR)],
+  ['background-color', matching(COLOUR)],
+  ['font-weight', matching(/^(normal|bold|bolder|lighter|[1-9]00)$/i)],
+  ['font-style', matching(/^(normal|italic|oblique)$/i)],
+  [
+    'text-decoration',
+    matching(/^(none|(underline|overline|line-through)(\s+(underline|overline|line-through))*)$/i),
+  ],
+  ['text-align', matching(/^(left|right|center|justify|start|end)$/i)],
+  ['font-size', boundedFontSize],
 ]);
+
+/** How small and how large a size may be, by unit: about 10 to 32 pixels of the screen's text. */
+const FONT_SIZE_BOUNDS: Readonly<Record<string, readonly [number, number]>> = {
+  px: [10, 32],
+  pt: [8, 24],
+  em: [0.6, 2.2],
+  rem: [0.6, 2.2],
+  '%': [60, 220],
+};
+const FONT_SIZE_WORDS = /^(xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)$/i;
+
+/** A font size within the bounds (a larger or smaller one is brought to the bound); else nothing. */
+function boundedFontSize(value: string): string | undefined {
+  if (FONT_SIZE_WORDS.test(value)) return value;
+  const size = /^(\d+(?:\.\d+)?|\.\d+)(px|pt|em|rem|%)$/i.exec(value);
+  if (!size) return undefined;
+  const unit = size[2].toLowerCase();
+  const [least, most] = FONT_SIZE_BOUNDS[unit];
+  return `${Math.min(most, Math.max(least, Number(size[1])))}${unit}`;
+}
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -126,12 +142,12 @@ function safeStyle(style: string): string {
     .split(';')
     .map((d) => d.split(':'))
     .filter((parts) => parts.length === 2)
-    .map(([name, value]) => [name.trim().toLowerCase(), value.trim()] as const)
-    .filter(
-      ([name, value]) =>
-        STYLE_PROPERTIES.has(name) && /^[#\w\s.,%()-]+$/.test(value) && !/url|expression/i.test(value),
-    )
-    .map(([name, value]) => `${name}: ${value}`)
+    .map(([name, value]) => {
+      const property = name.trim().toLowerCase();
+      const kept = STYLE_VALUES.get(property)?.(value.trim());
+      return kept === undefined ? '' : `${property}: ${kept}`;
+    })
+    .filter((d) => d !== '')
     .join('; ');
 }
 
@@ -142,7 +158,7 @@ function attributesOf(el: Element, tag: string): string {
     let value: string | undefined;
     if (URL_ATTRIBUTES[tag] === name) value = safeAddress(attr.value);
     else if (name === 'style') value = safeStyle(attr.value) || undefined;
-    else if (PLAIN_ATTRIBUTES.has(name)) value = attr.value;
+    else if (PLAIN_ATTRIBUTES.has(name) || SIZE_ATTRIBUTES[tag]?.has(name)) value = attr.value;
     if (value !== undefined) kept.push(`${name}="${escapeAttribute(value)}"`);
   }
   if (tag === 'a' && kept.some((a) => a.startsWith('href=')))
