@@ -18,6 +18,7 @@ export async function expectTop(page: Page, path: string): Promise<void> {
 }
 
 export { walletOf, onlyRequest } from '../fulfilment/stand-in';
+export { expectPicture } from '../support/pictures';
 
 /** Year, month and day joined by "-" without leading zeros, as the history asks for them. */
 export function dateParam(d: Date): string {

@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
 import { typeCode } from '../support/gestures';
 import { openApp, platformLog, topScreen } from '../support/app';
-import { Control, expectTop, onlyRequest, screenAt, shot, stamp, toast, walletOf } from './account';
+import {
+  Control,
+  expectPicture,
+  expectTop,
+  onlyRequest,
+  screenAt,
+  shot,
+  stamp,
+  toast,
+  walletOf,
+} from './account';
 
 const APPID = '2021000000000000';
 const BIND = (id: string | number) => `/member-service/api/member-ali/aliAuthorization/${id}`;
@@ -42,6 +52,7 @@ test('binding through Alipay: a refusal and a cancel bind nothing, an authorisat
   await expect(s.getByTestId('amount-input')).toHaveAttribute('placeholder', '请填写提现金额');
   await expect(s.getByTestId('cashout-unbound')).toHaveText('需绑定已实名的支付宝账户');
   await expect(s.getByText('提现至支付宝')).toBeVisible();
+  await expectPicture(s.locator('.cashout__icon'), '/static/zfb.png');
   await shot(page, 'cashout-unbound');
 
   // Unbound, the row chooses nothing.

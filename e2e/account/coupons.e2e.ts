@@ -2,6 +2,7 @@ import { CERTIFIED, expect, test } from '../support/fixtures';
 import { openApp, pressBack, toast, topScreen } from '../support/app';
 import { Control } from '../support/control';
 import { scrollToEnd } from '../support/gestures';
+import { expectPicture } from '../support/pictures';
 import { shot } from '../support/shots';
 
 const COUPONS = '/pages/myService/coupon/coupon';
@@ -23,6 +24,9 @@ test.describe('coupons', () => {
     const screen = topScreen(page);
     const cards = screen.getByTestId('coupon');
     await expect(cards).toHaveCount(10);
+    // Coupons without a picture of their own, and the link to the centre, show the coupon picture.
+    await expectPicture(screen.locator('.coupons__link img'), '/static/coupon.png');
+    await expectPicture(cards.first().locator('.coupon__icon'), '/static/coupon.png');
     await expect(screen.getByRole('status')).toHaveText('轻轻上拉');
     await scrollToEnd(page);
     await expect(cards).toHaveCount(12);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED, UNCERTIFIED } from '../support/fixtures';
 import { openApp, pressBack, returning, seedStorage, topScreen } from '../support/app';
-import { Control, expectTop, screenAt, shot, walletOf } from './account';
+import { Control, expectPicture, expectTop, screenAt, shot, walletOf } from './account';
 
 const MINE = 'pages/mine/mine';
 
@@ -26,7 +26,7 @@ test('signed out: the fallbacks, and every control starts the sign-in; signing i
   const mine = await openMine(page, 'iOS');
   await expect(mine.getByTestId('mine-phone')).toHaveText('————');
   await expect(mine.getByTestId('mine-growth')).toHaveText('成长值0');
-  await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('src', '/static/logo.svg');
+  await expectPicture(mine.getByTestId('mine-avatar'), '/static/logo.png');
   await expect(mine.getByTestId('mine-tip')).toContainText('当前未进行实名认证立即认证');
   await expect(mine.getByTestId('mine-wallet')).toHaveCount(0);
   await expect(mine.getByTestId('mine-dot')).toHaveCount(0);

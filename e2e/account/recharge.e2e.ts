@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED } from '../support/fixtures';
 import { openApp, platformLog, topScreen } from '../support/app';
-import { Control, expectTop, onlyRequest, screenAt, shot, toast, walletOf } from './account';
+import { Control, expectPicture, expectTop, onlyRequest, screenAt, shot, toast, walletOf } from './account';
 
 const RECHARGE = (id: string) => `/member-service/api/alipay/service/rechargeAccount/${id}`;
 const APPID = '2021000000000000';
@@ -33,6 +33,8 @@ test('Alipay from the wallet: the amount trimmed on leaving the field, the order
   await expect(s.getByTestId('amount-input')).toHaveAttribute('placeholder', '请填充值现金额');
   await expect(s.getByText('支付宝支付')).toBeVisible();
   await expect(s.getByText('微信支付')).toBeVisible();
+  await expectPicture(s.getByTestId('pay-method-ZFB').locator('img'), '/static/zfb.png');
+  await expectPicture(s.getByTestId('pay-method-WX').locator('img'), '/static/wx.png');
 
   // The method is asked for before the amount.
   await s.getByTestId('recharge-button').click();
@@ -165,6 +167,8 @@ test('the static payment screen: WeChat Pay chosen at first, a tap on a row choo
   await openApp(page, { address: '/pages/payType/payType' });
   const s = topScreen(page);
   await expect(s.getByText('支付金额：￥5.00')).toBeVisible();
+  await expectPicture(s.getByTestId('pay-method-WX').locator('img'), '/static/wx.png');
+  await expectPicture(s.getByTestId('pay-method-ZFB').locator('img'), '/static/zfb.png');
   await expect(s.locator('.van-radio[aria-checked=true]')).toHaveCount(1);
   await expect(s.locator('.van-cell').first()).toContainText('微信支付');
   await expect(s.locator('.van-cell').first().locator('.van-radio')).toHaveAttribute('aria-checked', 'true');

@@ -11,10 +11,17 @@ export interface PayMethodRow {
   icon: string;
 }
 
+/** The picture of each way of paying, wherever a screen shows one. */
+export const payPictures: Readonly<Record<PaymentMethod, string>> = {
+  ZFB: '/static/zfb.png',
+  WX: '/static/wx.png',
+  YUE: '/static/yue.svg',
+};
+
 export const payMethods: readonly PayMethodRow[] = [
-  { value: 'ZFB', caption: '支付宝', icon: '/static/zfb.svg' },
-  { value: 'WX', caption: '微信', icon: '/static/wx.svg' },
-  { value: 'YUE', caption: '余额', icon: '/static/yue.svg' },
+  { value: 'ZFB', caption: '支付宝', icon: payPictures.ZFB },
+  { value: 'WX', caption: '微信', icon: payPictures.WX },
+  { value: 'YUE', caption: '余额', icon: payPictures.YUE },
 ];
 
 export type PayDecision =

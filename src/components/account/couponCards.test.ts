@@ -52,7 +52,7 @@ describe('owned coupon card', () => {
     const bare = mount(couponItem, { props: { item: { id: 'c' } as OwnedCoupon } });
     expect(bare.find('.coupon__amount').text()).toBe('¥0');
     expect(kind(bare)).toBe('');
-    expect(bare.find('.coupon__icon').attributes('src')).toBe('/static/coupon.svg');
+    expect(bare.find('.coupon__icon').attributes('src')).toBe('/static/coupon.png');
     const noKind = mount(couponItem, {
       props: { item: { id: 'c', couponMain: template({ couponType: null, type: 10030, usedAmount: 5 }) } },
     });
