@@ -33,6 +33,16 @@ test.describe('message centre', () => {
     await expect(category(page, '订单消息')).toBeVisible();
     await expect(topScreen(page).getByTestId('category')).toHaveCount(4);
     await expect(category(page, '系统公告').getByTestId('unread-dot')).toBeVisible();
+    // Each category shows an icon of its own, 会员权益 too: a square picture, not a banner.
+    const icons = await topScreen(page)
+      .getByTestId('category')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(new Set(icons).size).toBe(4);
+    const rights = category(page, '会员权益').locator('img');
+    await expect.poll(() => rights.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    const size = await rights.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]);
+    expect(size[0]).toBe(size[1]);
     await shot(page, 'news-centre');
 
     // Announcements cannot be deleted: the dialog offers only the read mark.

@@ -278,6 +278,26 @@ const PNG = Buffer.from(
   'base64',
 );
 
+describe('the message centre', () => {
+  it('gives each category a picture of its own, 会员权益 a square icon that the stand-in serves', async () => {
+    const rows = (
+      await h.call('GET', `/message-service/api/sys-message-user/getMessageBase/${me.id}`, {
+        query: { receiveType: 10020 },
+        token: me.token,
+      })
+    ).body.data as { messageType: { typeName: string; templateIcon: string } }[];
+    const icons = rows.map((r) => r.messageType.templateIcon);
+    expect(new Set(icons).size).toBe(icons.length);
+    const rights = rows.find((r) => r.messageType.typeName === '会员权益')?.messageType.templateIcon ?? '';
+    const res = await fetch(new URL(rights, h.base));
+    expect(res.headers.get('content-type')).toBe('image/png');
+    // An icon, not a banner: as wide as it is tall (a PNG's header holds its width and height).
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.readUInt32BE(16)).toBeGreaterThanOrEqual(44);
+    expect(png.readUInt32BE(16)).toBe(png.readUInt32BE(20));
+  });
+});
+
 describe('uploads and outside services', () => {
   it('stores a picture and serves it back', async () => {
     const upload = async (type: string, token?: string) => {

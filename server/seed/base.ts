@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { newCarrier } from '../world/members';
 import type { Carrier } from '../world/types';
 import type { World } from '../world/world';
@@ -17,19 +19,23 @@ const PIXEL: Record<string, string> = {
   orange: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
 };
 
+/** The back office's own pictures: the icons of message categories that the app has none of. */
+const OWN_PICTURES = {
+  memberRights: readFileSync(fileURLToPath(new URL('./memberRights.png', import.meta.url))),
+};
+
 /** Seeded pictures, served like uploaded ones. */
 export function seedPictures(w: World): void {
-  for (const [name, b64] of Object.entries(PIXEL)) {
-    w.files.put({
-      name: `seed-${name}.png`,
-      mime: 'image/png',
-      data: Buffer.from(b64, 'base64'),
-      withToken: true,
-    });
-  }
+  const pictures = [
+    ...Object.entries(PIXEL).map(([name, b64]) => [name, Buffer.from(b64, 'base64')] as const),
+    ...Object.entries(OWN_PICTURES),
+  ];
+  for (const [name, data] of pictures)
+    w.files.put({ name: `seed-${name}.png`, mime: 'image/png', data, withToken: true });
 }
 
-export const picture = (name: 'blue' | 'orange') => `/file-service/files/seed-${name}.png`;
+export const picture = (name: 'blue' | 'orange' | keyof typeof OWN_PICTURES) =>
+  `/file-service/files/seed-${name}.png`;
 
 function carrier(w: World, id: string, phone: string, fields: Partial<Carrier>): Carrier {
   const c = newCarrier(w, phone);
@@ -150,7 +156,12 @@ export function seedBase(w: World): void {
   d.messageTypes = [
     { id: '1', typeName: '订单消息', templateIcon: '/static/orders.svg', businessType: BusinessType.order },
     { id: '2', typeName: '系统公告', templateIcon: '/static/warn.svg', businessType: BusinessType.notice },
-    { id: '3', typeName: '会员权益', templateIcon: '/static/certify.svg', businessType: BusinessType.rights },
+    {
+      id: '3',
+      typeName: '会员权益',
+      templateIcon: picture('memberRights'),
+      businessType: BusinessType.rights,
+    },
     {
       id: '4',
       typeName: '账户消息',
