@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pressBack, topScreen } from '../../support/app';
 import { Control } from '../../support/control';
-import { typeCode } from '../../support/gestures';
+import { pressAndHold, typeCode } from '../../support/gestures';
 import { PNG } from '../../support/pictures';
 import { CARRIER, WALLET, load, tapButton, tapTestId, tapTimes, type Action } from '../action';
 
@@ -32,15 +32,6 @@ const inDialogTap = (dialog: string, button: string) => (s: Locator, page: Page,
 /** The last digit of the code: it hands the code over, tapped again as a double tap. */
 const lastDigit = (s: Locator, page: Page, taps: number) =>
   tapTimes(page.getByTestId('code-keyboard').locator('.van-key', { hasText: /^6$/ }), page, taps);
-
-async function longPress(target: Locator, page: Page): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 /** Opens the more menu of the first account message. */
 async function cardMenu(s: Locator): Promise<void> {
@@ -87,7 +78,7 @@ const category = (button: string, path: string, more: Partial<Action> = {}): Act
   request: { method: 'GET', path },
   ready: (s) => s.getByTestId('category').first(),
   prepare: async (s, page) => {
-    await longPress(s.getByTestId('category').filter({ hasText: '订单消息' }), page);
+    await pressAndHold(page, s.getByTestId('category').filter({ hasText: '订单消息' }));
     await page.getByRole('dialog', { name: '消息操作' }).waitFor();
   },
   act: inDialogTap('消息操作', button),
