@@ -3,20 +3,55 @@ import { topScreen } from './app';
 
 // Gestures of a carrier's thumb on the top screen.
 
-/** Pulls the top screen down with one finger, as a carrier does to refresh it. */
-export async function pullDown(page: Page): Promise<void> {
+/** One finger moving from a point, `moves` steps of `step`, then lifted (after `beforeLift`). */
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  step: { x: number; y: number },
+  moves: number,
+  beforeLift?: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: i === undefined ? [] : [{ x: from.x + i * step.x, y: from.y + i * step.y }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= moves; i++) await touch('touchMove', i);
+  await beforeLift?.();
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/**
+ * Pulls the top screen down with one finger, as a carrier does to refresh it; `whilePulled`
+ * runs while the finger still holds the list down.
+ */
+export async function pullDown(page: Page, whilePulled?: () => Promise<void>): Promise<void> {
   const body = page.locator('.page:not(.page--hidden) .page__body');
   const box = await body.boundingBox();
   if (!box) throw new Error('no screen to pull');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + i * 25);
-  await touch('touchEnd');
-  await cdp.detach();
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: 0, y: 25 }, 10, whilePulled);
+}
+
+/**
+ * A thumb dragging the top screen's list up from a point by about `distance` pixels (it scrolls
+ * on towards the end), then lifted; returns once the fling that follows has come to rest.
+ */
+export async function thumbScroll(
+  page: Page,
+  from: { x: number; y: number },
+  distance: number,
+): Promise<void> {
+  await drag(page, from, { x: 0, y: -25 }, Math.max(1, Math.round(distance / 25)));
+  const body = topScreen(page).locator('.page__body');
+  for (let last = -1; ;) {
+    const top = await body.evaluate((el) => el.scrollTop);
+    if (top === last) return;
+    last = top;
+    await page.waitForTimeout(120);
+  }
 }
 
 /**
@@ -57,25 +92,9 @@ export async function scrollToTop(page: Page): Promise<void> {
     });
 }
 
-/** One finger moving sideways from a point, `moves` steps of `step` pixels. */
-async function thumbSwipe(
-  page: Page,
-  from: { x: number; y: number },
-  step: number,
-  moves: number,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: from.y }] });
-  await touch('touchStart', from.x);
-  for (let i = 1; i <= moves; i++) await touch('touchMove', from.x + i * step);
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 /** A thumb swipe to the right across the screen, from `fromX` (the left edge by default). */
 export async function swipeRight(page: Page, fromX = 4): Promise<void> {
-  await thumbSwipe(page, { x: fromX, y: 420 }, 25, 8);
+  await drag(page, { x: fromX, y: 420 }, { x: 25, y: 0 }, 8);
 }
 
 /** Swipes an element sideways with one finger: 'left' moves on to the next picture. */
@@ -83,7 +102,7 @@ export async function swipeSideways(page: Page, target: Locator, direction: 'lef
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const x = direction === 'left' ? box.x + box.width - 20 : box.x + 20;
-  await thumbSwipe(page, { x, y: box.y + box.height / 2 }, direction === 'left' ? -25 : 25, 10);
+  await drag(page, { x, y: box.y + box.height / 2 }, { x: direction === 'left' ? -25 : 25, y: 0 }, 10);
 }
 
 /** Types digits on the number keyboard of the open code dialog. */
