@@ -17,7 +17,7 @@ describe('what npm start says', () => {
       [{ PORT: '9000', HOST: '::1' }, 'Zerbanto carrier app: http://[::1]:9000/', 'are on under /__control/'],
       [
         { DIST_DIR: 'build' },
-        'The app is not built: build does not exist (npx vite build --outDir build builds it). ' +
+        'The app is not built: build does not exist (npx vite build --outDir build builds it; npm run dev serves it beside this). ' +
           'Only the stand-in back end answers on http://127.0.0.1:8080/',
         'are on',
       ],

@@ -45,7 +45,7 @@ export function planStart(env: StartEnv, exists: (dir: string) => boolean): Star
     lines: [
       exists(distDir)
         ? `Zerbanto carrier app: ${address}`
-        : `The app is not built: ${distDir} does not exist (npx vite build --outDir ${distDir} builds it). ` +
+        : `The app is not built: ${distDir} does not exist (npx vite build --outDir ${distDir} builds it; npm run dev serves it beside this). ` +
           `Only the stand-in back end answers on ${address}`,
       `Demo carriers, who sign in with an SMS code (the README's table says more):\n  ${DEMO_CARRIERS.join('\n  ')}`,
       'SMS and payment codes appear on this console as "[sms] ..." lines' +
