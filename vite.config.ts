@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import type { Logger, Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
@@ -86,21 +86,98 @@ export function inlineStartCss(): Plugin {
   };
 }
 
+/** A chunk with a limit of its own: the module it is built from, relative to the root. */
+export interface OwnLimit {
+  from: string;
+  kB: number;
+}
+
+export interface ChunkSize {
+  fileName: string;
+  /** The module the chunk is built from, relative to the root; none for a shared chunk. */
+  from?: string;
+  bytes: number;
+}
+
+/** The chunks above their limit: their own where one is set, otherwise the common one. */
+export function oversizedChunks(chunks: ChunkSize[], commonKb: number, own: OwnLimit[]) {
+  return chunks.flatMap((c) => {
+    const limitKb = own.find((o) => o.from === c.from)?.kB ?? commonKb;
+    // The bundler's own unit: kilobytes of 1000 bytes of minified code.
+    const kB = c.bytes / 1000;
+    return kB > limitKb ? [{ fileName: c.fileName, kB, limitKb }] : [];
+  });
+}
+
+/**
+ * Warns, as the bundler would, about each chunk larger than its limit after minification. The
+ * bundler knows one limit for every chunk: raised for the few chunks the size budgets measure on
+ * their own, it would no longer warn about a screen that grew. So this takes its warning over.
+ */
+export function chunkLimits(commonKb: number, own: OwnLimit[]): Plugin {
+  let root = '';
+  let logger: Logger | undefined;
+  return {
+    name: 'chunk-limits',
+    apply: 'build',
+    config: () => ({ build: { chunkSizeWarningLimit: Number.POSITIVE_INFINITY } }),
+    configResolved(config) {
+      root = config.root;
+      logger = config.logger;
+    },
+    writeBundle(_options, bundle) {
+      const chunks: ChunkSize[] = [];
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue;
+        const facade = file.facadeModuleId ?? undefined;
+        chunks.push({
+          fileName: file.fileName,
+          from: facade && relative(root, facade).split('\\').join('/'),
+          bytes: Buffer.byteLength(file.code),
+        });
+      }
+      for (const c of oversizedChunks(chunks, commonKb, own))
+        logger?.warn(
+          `(!) ${c.fileName} is ${c.kB.toFixed(2)} kB after minification, above its limit of ${c.limitKb} kB. ` +
+            'Split it with a dynamic import(), or give it a limit of its own in vite.config.ts when the ' +
+            'size budgets measure it on its own.',
+        );
+    },
+  };
+}
+
 /**
  * Vue's build flags: the app's components are written with `setup` alone, so the options API's
  * code stays out of the start's script.
  */
 export const vueFlags = { __VUE_OPTIONS_API__: 'false' };
 
+/**
+ * Every chunk warns above 200 kB of minified code, except those the size budgets measure on
+ * their own: the start's script (held to its gzip budget), the region tree (data) and the chart
+ * library of the statistics screen. Their limits sit a little above their size today, so that
+ * they still warn when they grow.
+ */
+export const ownChunkLimits = [
+  { from: 'index.html', kB: 250 },
+  { from: 'src/data/regions.json?raw', kB: 300 },
+  { from: 'src/pages/myService/statistic/components/echartsArea.ts', kB: 600 },
+];
+
 export default defineConfig({
   base: './',
   define: vueFlags,
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), inlineStartCss(), precompress()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    inlineStartCss(),
+    precompress(),
+    chunkLimits(200, ownChunkLimits),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     manifest: true,
-    chunkSizeWarningLimit: 200,
   },
   // In development the stand-in back end runs beside Vite (npx tsx server/main.ts); one origin
   // for the app and the back end, as in production.
@@ -128,7 +205,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'vite.config.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -11,7 +11,7 @@ import { Traffic, applyFault } from './control/traffic';
 import { registerControl } from './control/control';
 import type { StandIn } from './standIn';
 import { World, emptyWorld } from './world/world';
-import { seeds, DEFAULT_SEED } from './seed';
+import { seeds, seedNames, isSeed, DEFAULT_SEED } from './seed';
 import { oneKeyLogin } from './routes/oneKeyLogin';
 import { order } from './routes/order';
 import { mine } from './routes/mine';
@@ -36,7 +36,7 @@ export interface ServerOptions {
   control?: boolean;
   /** No console lines (the codes stay readable through the control routes). */
   quiet?: boolean;
-  /** The seed the world starts from. */
+  /** The seed the world starts from (default: the demo world); an unknown one refuses to start. */
   seed?: string;
 }
 
@@ -68,6 +68,8 @@ function failureMessage(status: number): string {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const seed = options.seed || DEFAULT_SEED;
+  if (!isSeed(seed)) throw new Error(`unknown seed "${seed}"; known: ${seedNames.join(', ')}`);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -101,11 +103,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return w;
   };
   const standIn: StandIn = {
-    world: make(options.seed && seeds[options.seed] ? options.seed : DEFAULT_SEED),
+    world: make(seed),
     clock,
     traffic: new Traffic(),
     reset(seed = DEFAULT_SEED) {
-      if (!seeds[seed]) return false;
+      if (!isSeed(seed)) return false;
       clock.reset();
       standIn.world = make(seed);
       standIn.traffic.faults = [];

@@ -1,4 +1,5 @@
-import type { OsName, PlatformSettings } from './platform/settings';
+import type { PlatformSettings } from './platform/settings';
+import { readOsName } from './platform/device';
 
 // Every value the deployment chooses, read once from build-time variables.
 // The defaults are harmless stand-in values that work against the local stand-in back end.
@@ -36,7 +37,7 @@ export const config = {
   /** Host of the hosted pages (user agreement, privacy policy, carrier help). */
   webHost: stripSlash(text('VITE_WEB_HOST', '') || origin()),
   /** Device profile of the browser build. */
-  os: (text('VITE_OS', 'Android') === 'iOS' ? 'iOS' : 'Android') as OsName,
+  os: readOsName(env.VITE_OS) ?? 'Android',
   networkTimeout: whole('VITE_NETWORK_TIMEOUT', 60000),
   customerTel: text('VITE_CUSTOMER_TEL', '400-000-0000'),
   /** Alipay application id (a whole number) and WeChat application id. */

@@ -12,7 +12,7 @@ import { privacyGate } from './platform/privacy';
 import { closeTopLayer } from './platform/ui';
 import { onBackKey, pressBackKey, quitApp, tapRuntimeNotification } from './platform/device';
 import { clearLog, readLog } from './platform/log';
-import { expose } from './platform/expose';
+import { expose, exposeOnDemand } from './platform/expose';
 import {
   addressOf,
   currentPage,
@@ -75,8 +75,11 @@ addEventListener('keydown', (e) => {
   if (e.key === 'Escape') pressBackKey();
 });
 
-// The stand-ins of the phone, for tests and the demo.
+// The stand-ins of the phone, for tests and the demo. The position and the nearby search come
+// with the screens that use them, yet a person at the console may set them up beforehand.
 expose({ readLog, clearLog, pressBackKey, tapRuntimeNotification });
+exposeOnDemand(() => import('./platform/position'), ['setPosition']);
+exposeOnDemand(() => import('./platform/nearbySearch'), ['nearbySearchFindNothing']);
 
 /** Opens an address typed into the address bar by a guarded push (a tab by a tab switch). */
 function openAddress(address: string | undefined): void {

@@ -1,5 +1,7 @@
-import { expect, test } from '../support/fixtures';
+import { readFileSync } from 'node:fs';
+import { CERTIFIED, expect, test } from '../support/fixtures';
 import { openApp, platformLog, pressBack, returning, seedStorage, signedIn, topScreen } from '../support/app';
+import { Control } from '../support/control';
 
 test.describe('first start', () => {
   test('Android asks for consent until given, then shows the guide', async ({ page }) => {
@@ -108,5 +110,70 @@ test.describe('guard', () => {
     await pressBack(page);
     await page.locator('.tab-bar').getByText('我的').click();
     await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/mine/mine');
+  });
+});
+
+test.describe('the README, tried as a newcomer', () => {
+  type Console = { setPosition(p: string): Promise<void>; nearbySearchFindNothing(): Promise<void> };
+
+  test('the position and the nearby search are set at the console on the home tab, before the screens that use them have come', async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    const control = new Control(request);
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.includes('/assets/')) chunks.push(path.split('/').pop() ?? '');
+    });
+    await signInAs(CERTIFIED);
+    await openApp(page);
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
+    await expect(topScreen(page).getByTestId('grab-item').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(chunks.filter((n) => /^(map|addWarehouse|position|nearbySearch)-/.test(n))).toEqual([]);
+    expect(
+      await page.evaluate(() => {
+        const p = (window as unknown as { __platform: Console }).__platform;
+        return [typeof p.setPosition, typeof p.nearbySearchFindNothing];
+      }),
+    ).toEqual(['function', 'function']);
+    await page.evaluate(async () => {
+      const p = (window as unknown as { __platform: Console }).__platform;
+      await p.setPosition('121.473701,31.230416');
+      await p.nearbySearchFindNothing();
+    });
+
+    // The warehouse form asks where the phone stands: where the console put it.
+    await page.evaluate(() => (location.hash = '#/pages/myService/warehouse/addWarehouse'));
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/myService/warehouse/addWarehouse');
+    await expect
+      .poll(async () =>
+        (await control.requests({ path: '/v3/geocode/regeo', method: 'GET' })).map((r) => r.query.location),
+      )
+      .toEqual(['121.473701,31.230416']);
+
+    // The map point picker's next nearby search finds nothing, the one after finds places again.
+    await page.evaluate(() => (location.hash = '#/pages/public/map'));
+    const map = topScreen(page);
+    await expect(map).toHaveAttribute('data-path', 'pages/public/map');
+    const places = map.getByTestId('map-place');
+    await map.getByTestId('native-map').tap();
+    await expect.poll(async () => (await platformLog(page, 'nearbySearch')).length).toBe(1);
+    await expect(places).toHaveCount(0);
+    await map.getByTestId('native-map').tap();
+    await expect(places.first()).toBeVisible();
+  });
+
+  test("the README's example address opens an order of the demo world", async ({ page, signInAs }) => {
+    const readme = readFileSync('README.md', 'utf8');
+    const address = /`#(\/pages\/orders\/orderDetail\?orderId=\d+)`/.exec(readme)?.[1];
+    expect(address).toBeDefined();
+    await signInAs(CERTIFIED);
+    await openApp(page, { address });
+    const detail = topScreen(page);
+    await expect(detail).toHaveAttribute('data-path', 'pages/orders/orderDetail');
+    await expect(detail.getByTestId('order-header').locator('.head__name')).toHaveText(/\S/);
   });
 });

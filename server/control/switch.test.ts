@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { controlWanted } from './switch';
+import { controlSwitch } from './switch';
 
 describe('the control routes under npm start', () => {
   it('are on for a loopback host only, unless CONTROL or production says otherwise', () => {
@@ -23,6 +23,6 @@ describe('the control routes under npm start', () => {
       [{ HOST: '127.0.0.1', NODE_ENV: 'production' }, false],
       [{ HOST: '0.0.0.0', CONTROL: '1', NODE_ENV: 'production' }, false],
     ];
-    expect(cases.map(([env]) => [env, controlWanted(env, '127.0.0.1')])).toEqual(cases);
+    expect(cases.map(([env]) => [env, controlSwitch(env, '127.0.0.1').on])).toEqual(cases);
   });
 });

@@ -21,11 +21,22 @@ export interface ControlEnv {
   NODE_ENV?: string;
 }
 
+export interface ControlSwitch {
+  on: boolean;
+  /** What turned them on or off, as the start's console says it. */
+  why: string;
+}
+
 /**
  * Never in production and never with CONTROL=0; with CONTROL=1 on any host; otherwise only
  * when the server listens on a loopback host.
  */
-export function controlWanted(env: ControlEnv, defaultHost: string): boolean {
-  if (env.NODE_ENV === 'production' || env.CONTROL === '0') return false;
-  return env.CONTROL === '1' || isLoopback(env.HOST ?? defaultHost);
+export function controlSwitch(env: ControlEnv, defaultHost: string): ControlSwitch {
+  if (env.NODE_ENV === 'production') return { on: false, why: 'NODE_ENV=production turns them off' };
+  if (env.CONTROL === '0') return { on: false, why: 'CONTROL=0 turns them off' };
+  if (env.CONTROL === '1') return { on: true, why: 'CONTROL=1 turns them on for any HOST' };
+  const host = env.HOST ?? defaultHost;
+  return isLoopback(host)
+    ? { on: true, why: `HOST ${host} is a loopback address` }
+    : { on: false, why: `HOST ${host} is not a loopback address; CONTROL=1 turns them on` };
 }

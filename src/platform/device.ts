@@ -5,11 +5,15 @@ import type { OsName } from './settings';
 // The phone: its profile and the app runtime. In the browser the profile comes from the
 // settings, and `?os=iOS` (or `?os=Android`) on the page address overrides it for one run.
 
+/** The operating system a setting or the page address names, in any case ("ios" is iOS). */
+export function readOsName(text: string | null | undefined): OsName | undefined {
+  const name = text?.trim().toLowerCase();
+  return name === 'ios' ? 'iOS' : name === 'android' ? 'Android' : undefined;
+}
+
 function osFromAddress(): OsName | undefined {
   if (typeof location === 'undefined') return undefined;
-  const os = new URLSearchParams(location.search).get('os');
-  if (os === null) return undefined;
-  return os.toLowerCase() === 'ios' ? 'iOS' : os.toLowerCase() === 'android' ? 'Android' : undefined;
+  return readOsName(new URLSearchParams(location.search).get('os'));
 }
 
 export interface DeviceProfile {

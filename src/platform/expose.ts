@@ -8,3 +8,15 @@ export function expose(hooks: Record<string, Hook>): void {
   const w = window as unknown as { __platform?: Record<string, Hook> };
   w.__platform = Object.assign(w.__platform ?? {}, hooks);
 }
+
+/**
+ * The controls of a stand-in whose module comes with the screen that first needs it: they are
+ * there from the start, and their first call loads the module (whose own controls then take over).
+ */
+export function exposeOnDemand<M>(load: () => Promise<M>, names: (keyof M & string)[]): void {
+  expose(
+    Object.fromEntries(
+      names.map((name) => [name, async (...args: never[]) => ((await load())[name] as Hook)(...args)]),
+    ),
+  );
+}

@@ -26,11 +26,12 @@ const NAMES = ['物流园', '货运服务站', '仓储中心', '快递分拨点'
 const STEP = 0.001;
 
 let emptyAnswers = 0;
-expose({
-  nearbySearchFindNothing: (times = 1) => {
-    emptyAnswers = times;
-  },
-});
+
+/** Stand-in: the next searches (one unless told) find nothing. */
+export function nearbySearchFindNothing(times = 1): void {
+  emptyAnswers = times;
+}
+expose({ nearbySearchFindNothing });
 
 const SIDES = ['东', '北', '西', '南'];
 
