@@ -6,7 +6,7 @@ import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import type { AreaOptions } from './core/api';
 import { Clock } from './core/clock';
-import { envelope, parseJson } from './core/envelope';
+import { envelope, ownEntry, parseJson } from './core/envelope';
 import { Traffic, applyFault } from './control/traffic';
 import { registerControl } from './control/control';
 import type { StandIn } from './standIn';
@@ -95,19 +95,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const say = (line: string) => {
     if (!options.quiet) console.log(line);
   };
-  const make = (seed: string) => {
+  const make = (plant: (w: World) => void) => {
     const w = new World(emptyWorld(), clock, say);
-    seeds[seed](w);
+    plant(w);
     return w;
   };
   const standIn: StandIn = {
-    world: make(options.seed && seeds[options.seed] ? options.seed : DEFAULT_SEED),
+    world: make(ownEntry(seeds, options.seed ?? '') ?? seeds[DEFAULT_SEED]),
     clock,
     traffic: new Traffic(),
     reset(seed = DEFAULT_SEED) {
-      if (!seeds[seed]) return false;
+      const plant = ownEntry(seeds, seed);
+      if (!plant) return false;
       clock.reset();
-      standIn.world = make(seed);
+      standIn.world = make(plant);
       standIn.traffic.faults = [];
       return true;
     },
