@@ -39,6 +39,8 @@ const apply = (driverId: string) =>
   });
 const detail = (driverId: string) =>
   h.call('GET', `${M}/member-driver/getById/${driverId}`, { token: li.token });
+const answer = (driverId: string, accept: boolean) =>
+  h.control('POST', '/act', { action: 'answerApplication', carrierId: li.id, driverId, accept });
 const applications = async () =>
   (
     await h.call('POST', `${M}/member-application/getListByEntity`, {
@@ -60,31 +62,20 @@ describe("another carrier's drivers", () => {
     ).toEqual(SEARCH_FIELDS);
     const id = String(driver.id);
 
-    for (const answer of [undefined, false] as const) {
+    for (const refused of [false, true]) {
       // Unanswered, then refused: the application grants nothing.
       expect((await apply(id)).body.code).toBe(200);
-      if (answer === false)
-        await h.control('POST', '/act', {
-          action: 'answerApplication',
-          carrierId: li.id,
-          driverId: id,
-          accept: false,
-        });
+      if (refused) await answer(id, false);
       const r = await detail(id);
       expect(r.body.code).not.toBe(200);
       expect(r.text).not.toMatch(/idCard|1360000|安徽省/);
       const [row] = (await applications()).records;
-      expect(row.applyState).toBe(answer === false ? 10030 : 10010);
+      expect(row.applyState).toBe(refused ? 10030 : 10010);
       expect(Object.keys(row.respondent).sort()).toEqual(SEARCH_FIELDS);
     }
 
     await apply(id);
-    await h.control('POST', '/act', {
-      action: 'answerApplication',
-      carrierId: li.id,
-      driverId: id,
-      accept: true,
-    });
+    await answer(id, true);
     const accepted = await detail(id);
     expect(accepted.body.code).toBe(200);
     expect(accepted.body.data).toMatchObject({

@@ -9,6 +9,7 @@ import {
   list,
   num,
   paged,
+  pick,
   refuse,
   text,
   newestFirst,
@@ -33,10 +34,15 @@ function bondedDriver(ctx: Ctx, carrier: Carrier, driverId: unknown): Driver {
 const SEARCHED_PHONE = /^1\d{6,10}$/;
 
 /** A driver found by phone, as its row shows it to a carrier that is not yet its own. */
-function searchRow(d: Driver) {
-  const { id, corporateName, headImgPath, isIdentification, initialTime, quasiDriving } = d;
-  return { id, corporateName, headImgPath, isIdentification, initialTime, quasiDriving };
-}
+const SEARCH_ROW_FIELDS = [
+  'id',
+  'corporateName',
+  'headImgPath',
+  'isIdentification',
+  'initialTime',
+  'quasiDriving',
+] as const;
+const searchRow = (d: Driver) => pick(d, SEARCH_ROW_FIELDS);
 
 /** What a carrier sees of a driver: everything once the driver accepted it, else the search row. */
 function driverSeenBy(world: World, d: Driver, carrierId: string) {

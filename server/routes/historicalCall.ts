@@ -8,7 +8,7 @@ import {
 } from '../../src/api/historicalCallTypes';
 import { PartyType } from '../../src/api/types';
 import { type Ctx, area } from '../core/api';
-import { PHONE, num, paged, refuse, text, newestFirst } from '../core/envelope';
+import { PHONE, num, paged, pick, refuse, text, newestFirst } from '../core/envelope';
 import { vehiclesOf } from '../world/fleet';
 import { visibleTo } from '../world/orders';
 import type { BoundNumber, CallRecord, Carrier, Id, Order } from '../world/types';
@@ -44,39 +44,21 @@ function callView(world: World, r: CallRecord) {
 }
 
 /** The order of a group of calls, as its summary card shows it: the route and the goods. */
-function callOrder(o: Order | undefined) {
-  if (!o) return null;
-  const {
-    id,
-    startProvince,
-    startCity,
-    startDistrict,
-    destinationProvince,
-    destinationCity,
-    destinationDistrict,
-    memberCarLongList,
-    memberCarTypeList,
-    orderGoodsPackBase,
-    goodsWeight,
-    goodsVolume,
-    goodsName,
-  } = o;
-  return {
-    id,
-    startProvince,
-    startCity,
-    startDistrict,
-    destinationProvince,
-    destinationCity,
-    destinationDistrict,
-    memberCarLongList,
-    memberCarTypeList,
-    orderGoodsPackBase,
-    goodsWeight,
-    goodsVolume,
-    goodsName,
-  };
-}
+const CALL_ORDER_FIELDS = [
+  'id',
+  'startProvince',
+  'startCity',
+  'startDistrict',
+  'destinationProvince',
+  'destinationCity',
+  'destinationDistrict',
+  'memberCarLongList',
+  'memberCarTypeList',
+  'orderGoodsPackBase',
+  'goodsWeight',
+  'goodsVolume',
+  'goodsName',
+] as const;
 
 /**
  * Whom a carrier may call about an order, by phone, with the member id of each (none for the
@@ -184,10 +166,13 @@ export const historicalCall = area({
       if (num(ctx.b.selectType) === CallSelectType.byOrder) {
         const groups = new Map<Id, CallRecord[]>();
         for (const r of rows) groups.set(r.orderMainId, [...(groups.get(r.orderMainId) ?? []), r]);
-        const list = [...groups].map(([orderId, recs]) => ({
-          orderMain: callOrder(ctx.world.order(orderId)),
-          orderCallRecordsList: recs.map((r) => callView(ctx.world, r)),
-        }));
+        const list = [...groups].map(([orderId, recs]) => {
+          const order = ctx.world.order(orderId);
+          return {
+            orderMain: order ? pick(order, CALL_ORDER_FIELDS) : null,
+            orderCallRecordsList: recs.map((r) => callView(ctx.world, r)),
+          };
+        });
         return paged(list, ctx.b);
       }
       return paged(
