@@ -157,11 +157,18 @@ describe('control routes', () => {
   it('hides tokens and codes in the request log unless the reader asks for them', async () => {
     const { token } = await h.login('13800000001');
     await h.call('POST', '/order-service/api/order-main/carrierQueryOrder', {
-      form: { page: 1, smsCode: '112233', memberCarrierId: '1001', areaCode: '340104' },
+      form: { page: 1, smsCode: '112233', memberCarrierId: '1001', areaCode: '340104', pay_pwd: '8899' },
       token,
+      headers: { 'X-Refresh-Token': 'rt-1', Authorization: 'Bearer au-1' },
     });
     await h.call('POST', '/order-service/api/order-offer/offerPost', {
-      text: '{"orderMainId":"4201", "smsCode" : "445566","form":{"access_token":"op-token","code":7},"authCode":1}',
+      text: '{"orderMainId":"4201", "smsCode" : "445566","form":{"access_token":"op-token","code":778899,"cityCode":"340100000000"},"authCode":1,"clientSecret":"cs-1"}',
+      token,
+    });
+    // The bound-number code travels in the query as "code".
+    await h.call('POST', '/member-service/api/member-call-phone/post', {
+      query: { code: '665544', verifyCode: '332211' },
+      json: { memberId: '1001', memberType: 10020, phone: '13612345678', phoneType: 10010 },
       token,
     });
     type Logged = {
@@ -170,21 +177,85 @@ describe('control routes', () => {
       headers: Record<string, string>;
       body: string;
     };
-    const read = async (flag: string) => (await h.control('GET', `/requests${flag}`)).body.data as Logged[];
-    const [login, list, offer] = (await read('')).filter((r) => !r.path.includes('/login/code/'));
+    const read = async (flag: string) =>
+      ((await h.control('GET', `/requests${flag}`)).body.data as Logged[]).filter(
+        (r) => !r.path.includes('/login/code/'),
+      );
+    const [login, list, offer, bind] = await read('');
     expect(login.query).toMatchObject({ phone: '13800000001', smsCode: '***', loginUnit: '10010' });
-    expect(list.headers.accesstoken).toBe('***');
-    expect(list.body).toBe('page=1&smsCode=***&memberCarrierId=1001&areaCode=340104');
+    expect(list.headers).toMatchObject({
+      accesstoken: '***',
+      'x-refresh-token': '***',
+      authorization: '***',
+    });
+    expect(list.body).toBe('page=1&smsCode=***&memberCarrierId=1001&areaCode=340104&pay_pwd=***');
     expect(offer.body).toBe(
-      '{"orderMainId":"4201", "smsCode" : "***","form":{"access_token":"***","code":7},"authCode":"***"}',
+      '{"orderMainId":"4201", "smsCode" : "***","form":{"access_token":"***","code":"***","cityCode":"340100000000"},"authCode":"***","clientSecret":"***"}',
     );
+    expect(bind.query).toEqual({ code: '***', verifyCode: '***' });
     const logged = JSON.stringify(await read(''));
-    for (const secret of [token, '112233', '445566', 'op-token']) expect(logged).not.toContain(secret);
+    for (const secret of [
+      token,
+      '112233',
+      '445566',
+      '778899',
+      '665544',
+      '332211',
+      'op-token',
+      'rt-1',
+      'au-1',
+      'cs-1',
+      '8899',
+    ])
+      expect(logged).not.toContain(secret);
 
-    const [, rawList, rawOffer] = (await read('?unmasked=1')).filter((r) => !r.path.includes('/login/code/'));
+    const [, rawList, rawOffer, rawBind] = await read('?unmasked=1');
     expect(rawList.headers.accesstoken).toBe(token);
     expect(rawList.body).toContain('smsCode=112233');
     expect(rawOffer.body).toContain('"smsCode" : "445566"');
+    expect(rawBind.query.code).toBe('665544');
+  });
+
+  it('keeps no identity-card number and no picture in the request log, not even unmasked', async () => {
+    const { id, token } = await h.login('13800000002');
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const face = `${png.replace(/=+$/, '')}${'A'.repeat(300 * 1024)}`;
+    const verify = await h.call('POST', '/member-service/api/ocr/service/memberVerify', {
+      text: JSON.stringify({
+        name: '钱八',
+        idCard: '34010419900101123X',
+        sex: true,
+        idCardFront: 'http://127.0.0.1/f/1.png',
+        memberId: id,
+        adds: '合肥',
+        image: face,
+      }),
+      token,
+    });
+    expect(verify.body.code).toBe(200);
+    await h.call('POST', `/member-service/api/member-driver/saveByCarrier/${id}`, {
+      text: JSON.stringify({ corporateName: '周师傅', phone: '13612340000', idCard: '340104198501011009' }),
+      query: { idCard: '340104198501011009', picture: `data:image/png;base64,${png}` },
+      token,
+    });
+    for (const flag of ['', '?unmasked=1']) {
+      const log = (await h.control('GET', `/requests${flag}`)).body.data as {
+        query: unknown;
+        body: string;
+      }[];
+      const text = JSON.stringify(log);
+      for (const personal of ['34010419900101123X', '340104198501011009', 'iVBORw0KGgo', 'AAAAAAAAAAAAAAAA'])
+        expect(text, `${flag}: ${personal}`).not.toContain(personal);
+      const [verified] = log.filter((r) => r.body.includes('钱八'));
+      // What else was sent stays readable.
+      expect(JSON.parse(verified.body)).toMatchObject({
+        name: '钱八',
+        idCard: '[removed]',
+        idCardFront: 'http://127.0.0.1/f/1.png',
+        image: '[removed]',
+      });
+    }
   });
 
   it('reads the last SMS code of a phone and the payment code of an account', async () => {

@@ -6,12 +6,12 @@ import { STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import type { AreaOptions } from './core/api';
 import { Clock } from './core/clock';
-import { envelope, parseJson } from './core/envelope';
+import { envelope, ownEntry, parseJson } from './core/envelope';
 import { Traffic, applyFault } from './control/traffic';
 import { registerControl } from './control/control';
 import type { StandIn } from './standIn';
 import { World, emptyWorld } from './world/world';
-import { seeds, seedNames, isSeed, DEFAULT_SEED } from './seed';
+import { seeds, seedNames, DEFAULT_SEED } from './seed';
 import { oneKeyLogin } from './routes/oneKeyLogin';
 import { order } from './routes/order';
 import { mine } from './routes/mine';
@@ -69,7 +69,8 @@ function failureMessage(status: number): string {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const seed = options.seed || DEFAULT_SEED;
-  if (!isSeed(seed)) throw new Error(`unknown seed "${seed}"; known: ${seedNames.join(', ')}`);
+  const firstPlant = ownEntry(seeds, seed);
+  if (!firstPlant) throw new Error(`unknown seed "${seed}"; known: ${seedNames.join(', ')}`);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -97,19 +98,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const say = (line: string) => {
     if (!options.quiet) console.log(line);
   };
-  const make = (seed: string) => {
+  const make = (plant: (w: World) => void) => {
     const w = new World(emptyWorld(), clock, say);
-    seeds[seed](w);
+    plant(w);
     return w;
   };
   const standIn: StandIn = {
-    world: make(seed),
+    world: make(firstPlant),
     clock,
     traffic: new Traffic(),
     reset(seed = DEFAULT_SEED) {
-      if (!isSeed(seed)) return false;
+      const plant = ownEntry(seeds, seed);
+      if (!plant) return false;
       clock.reset();
-      standIn.world = make(seed);
+      standIn.world = make(plant);
       standIn.traffic.faults = [];
       return true;
     },

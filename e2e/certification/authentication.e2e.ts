@@ -72,6 +72,8 @@ for (const os of ['Android', 'iOS'] as const) {
     }
     await expect(liveness(page).getByTestId('liveness-actions').locator('li')).toHaveCount(3);
     await shot(page, `face-liveness-stand-in-${os}`);
+    // The stand-in's request log keeps no identity number or picture, so the body is read as it leaves.
+    const sending = page.waitForRequest((r) => r.url().includes(VERIFY) && r.method() === 'POST');
     await liveness(page).getByRole('button', { name: '完成动作，识别到人脸' }).click();
 
     const dialog = page.getByRole('dialog', { name: '认证完成' });
@@ -79,8 +81,9 @@ for (const os of ['Android', 'iOS'] as const) {
       dialog.getByText('已完成实名认证，完善承运信息，即可享受接单，是否上传承运资质？'),
     ).toBeVisible();
     await shot(page, `authentication-done-${os}`);
+    const body = (await sending).postDataJSON() as Record<string, unknown>;
     const [verify] = await control.requests({ path: VERIFY });
-    const body = JSON.parse(verify.body) as Record<string, unknown>;
+    expect(verify.body).not.toMatch(/340104199001011234|iVBORw0KGgo/);
     expect(Object.keys(body)).toEqual([
       'name',
       'idCard',

@@ -26,32 +26,92 @@ export interface Fault {
 }
 
 const LOG_LIMIT = 2000;
-/** Bodies beyond this (a face picture as base64) are kept in part. */
+/** Bodies beyond this are kept in part. */
 const BODY_LOG_LIMIT = 256 * 1024;
-
-/** Headers, query keys and body fields that carry a token or a one-time code (compared in lower case). */
-const SECRET_HEADERS = new Set(['accesstoken', 'authorization', 'cookie']);
-const SECRET_FIELDS = ['accesstoken', 'access_token', 'token', 'smscode', 'authcode', 'paycode', 'password'];
 const HIDDEN = '***';
-
-const isSecretField = (key: string) => SECRET_FIELDS.includes(key.toLowerCase());
-const fieldPattern = SECRET_FIELDS.join('|');
-/** A secret field of a JSON body, its value a text or a bare word. */
-const JSON_SECRET = new RegExp(`("(?:${fieldPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
-/** A secret field of a form-encoded body or a query text. */
-const FORM_SECRET = new RegExp(`(^|&)((?:${fieldPattern})=)[^&]*`, 'gi');
+const REMOVED = '[removed]';
 
 /**
- * A logged request with its tokens and codes hidden; everything else stays as it arrived, so a
- * reader still sees which fields were sent.
+ * Keys that name a token, a one-time code, a password or a secret, however they are spelt
+ * ("smsCode", "access_token", "accesstoken", "code" …), compared by their letters in lower case.
+ */
+const SECRET_KEY = /(?:code|token|password|passwd|pwd|secret|authorization|cookie)$/;
+/** Codes that name a place, a catalogue entry or a company, which a reader of the log needs. */
+const PUBLIC_CODES = new Set([
+  'areacode',
+  'provincecode',
+  'citycode',
+  'districtcode',
+  'streetcode',
+  'parentcode',
+  'regioncode',
+  'platformcode',
+  'measurecode',
+  'socialcreditcode',
+  'creditcode',
+]);
+
+function isSecretKey(key: string): boolean {
+  const letters = key.toLowerCase().replace(/[^a-z]/g, '');
+  return SECRET_KEY.test(letters) && !PUBLIC_CODES.has(letters);
+}
+
+/** A field of a JSON text: its key and its value when that is a text or a bare word. */
+const JSON_FIELD = /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s"{}[\],]+)/g;
+/** A field of a form-encoded body. */
+const FORM_FIELD = /(^|&)([^=&]*)=[^&]*/g;
+
+function decoded(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
+}
+
+/**
+ * A logged request with its tokens, codes and passwords hidden; everything else stays as it
+ * arrived, so a reader still sees which fields were sent.
  */
 export function masked(r: LoggedRequest): LoggedRequest {
   const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(r.headers)) headers[k] = SECRET_HEADERS.has(k) ? HIDDEN : v;
+  for (const [k, v] of Object.entries(r.headers)) headers[k] = isSecretKey(k) ? HIDDEN : v;
   const query: Fields = {};
-  for (const [k, v] of Object.entries(r.query)) query[k] = isSecretField(k) ? HIDDEN : v;
-  const body = r.body.replace(JSON_SECRET, `$1"${HIDDEN}"`).replace(FORM_SECRET, `$1$2${HIDDEN}`);
+  for (const [k, v] of Object.entries(r.query)) query[k] = isSecretKey(k) ? HIDDEN : v;
+  const body = /^\s*[{[]/.test(r.body)
+    ? r.body.replace(JSON_FIELD, (all, head: string, key: string) =>
+        isSecretKey(key) ? `${head}"${HIDDEN}"` : all,
+      )
+    : r.body.replace(FORM_FIELD, (all, lead: string, key: string) =>
+        isSecretKey(decoded(key)) ? `${lead}${key}=${HIDDEN}` : all,
+      );
   return { ...r, headers, query, body };
+}
+
+/** An identity-card number: 17 digits and a check character, standing alone. */
+const ID_NUMBER = /(?<!\d)\d{17}[\dXx](?![\dA-Za-z])/g;
+/**
+ * Picture data: a data URL, base64 that begins as a PNG, JPEG, GIF or WebP file does, or any
+ * long run of base64.
+ */
+const PICTURE =
+  /data:image\/[\w.+-]+;base64,[A-Za-z0-9+/]*={0,2}|(?<![A-Za-z0-9+/])(?:iVBORw0KGgo|\/9j\/|R0lGOD|UklGR)[A-Za-z0-9+/]*={0,2}|[A-Za-z0-9+/]{1024,}={0,2}/g;
+
+/** A text with every identity-card number and every picture taken out: the log never holds them. */
+function withoutPersonalData(text: string): string {
+  return text.replace(ID_NUMBER, REMOVED).replace(PICTURE, REMOVED);
+}
+
+function queryWithoutPersonalData(query: Fields): Fields {
+  const out: Fields = {};
+  for (const [k, v] of Object.entries(query))
+    out[k] =
+      typeof v === 'string'
+        ? withoutPersonalData(v)
+        : Array.isArray(v)
+          ? v.map((x) => (typeof x === 'string' ? withoutPersonalData(x) : x))
+          : v;
+  return out;
 }
 
 /** Reads a fault from the control body; undefined when it makes no sense. */
@@ -84,6 +144,7 @@ export class Traffic {
   faults: Fault[] = [];
 
   record(req: FastifyRequest, rawBody: string, time: string): void {
+    const body = withoutPersonalData(rawBody);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers))
       headers[k] = Array.isArray(v) ? v.join(', ') : (v ?? '');
@@ -91,12 +152,9 @@ export class Traffic {
       time,
       method: req.method,
       path: req.url.split('?')[0],
-      query: isRecord(req.query) ? req.query : {},
+      query: queryWithoutPersonalData(isRecord(req.query) ? req.query : {}),
       headers,
-      body:
-        rawBody.length > BODY_LOG_LIMIT
-          ? `${rawBody.slice(0, BODY_LOG_LIMIT)}…[${rawBody.length} chars]`
-          : rawBody,
+      body: body.length > BODY_LOG_LIMIT ? `${body.slice(0, BODY_LOG_LIMIT)}…[${body.length} chars]` : body,
     });
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }

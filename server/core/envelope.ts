@@ -121,6 +121,21 @@ export function amount(v: unknown, allowZero = false): number | undefined {
 
 export const PHONE = /^1\d{10}$/;
 
+/** A record reduced to the named fields, as a reply shows it to someone who may see no more. */
+export function pick<T extends object, K extends keyof T>(row: T, keys: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>;
+  for (const k of keys) out[k] = row[k];
+  return out;
+}
+
+/**
+ * A table's entry under a key that came from outside: its own entries only, so that a key such
+ * as "constructor" or "__proto__" finds nothing rather than what every object inherits.
+ */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** Orders rows by a date-time text (or any sortable text), the latest first. */
 export function newestFirst<T>(
   key: (row: T) => string = (row) => (row as { createTime: string }).createTime,

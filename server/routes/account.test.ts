@@ -40,7 +40,7 @@ describe('bound calling numbers', () => {
     );
     expect((await numbers()).map((n) => n.phone)).toContain('13611112222');
 
-    const call = (callOutPhone: string, phoneNoB = '13900000001') =>
+    const call = (callOutPhone: string, phoneNoB = '13900000002') =>
       h.call('POST', '/order-service/api/order-call-records/callPrivatePhone', {
         json: {
           orderMainId: '5001',

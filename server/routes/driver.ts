@@ -9,6 +9,7 @@ import {
   list,
   num,
   paged,
+  pick,
   refuse,
   text,
   newestFirst,
@@ -19,11 +20,13 @@ import type { World } from '../world/world';
 
 // Drivers bonded to the carrier, the applications that bond them, and their vehicles.
 
+const isBonded = (world: World, carrierId: string, driverId: string) =>
+  world.data.bonds.some((b) => b.carrierId === carrierId && b.driverId === driverId);
+
 /** A driver bonded to this carrier. */
 function bondedDriver(ctx: Ctx, carrier: Carrier, driverId: unknown): Driver {
   const d = ctx.world.data.drivers.find((x) => x.id === text(driverId));
-  if (!d || !ctx.world.data.bonds.some((b) => b.carrierId === carrier.id && b.driverId === d.id))
-    refuse('司机不存在');
+  if (!d || !isBonded(ctx.world, carrier.id, d.id)) refuse('司机不存在');
   return d;
 }
 
@@ -31,9 +34,19 @@ function bondedDriver(ctx: Ctx, carrier: Carrier, driverId: unknown): Driver {
 const SEARCHED_PHONE = /^1\d{6,10}$/;
 
 /** A driver found by phone, as its row shows it to a carrier that is not yet its own. */
-function searchRow(d: Driver) {
-  const { id, corporateName, headImgPath, isIdentification, initialTime, quasiDriving } = d;
-  return { id, corporateName, headImgPath, isIdentification, initialTime, quasiDriving };
+const SEARCH_ROW_FIELDS = [
+  'id',
+  'corporateName',
+  'headImgPath',
+  'isIdentification',
+  'initialTime',
+  'quasiDriving',
+] as const;
+const searchRow = (d: Driver) => pick(d, SEARCH_ROW_FIELDS);
+
+/** What a carrier sees of a driver: everything once the driver accepted it, else the search row. */
+function driverSeenBy(world: World, d: Driver, carrierId: string) {
+  return isBonded(world, carrierId, d.id) ? driverView(world, d, carrierId) : searchRow(d);
 }
 
 const DRIVER_FIELDS = ['adds', 'corporateName', 'idCard', 'idCardFront', 'idCardVerso', 'phone'] as const;
@@ -86,15 +99,10 @@ export const driver = area({
       return paged(rows, ctx.q);
     });
 
+    // An application grants nothing: only a driver who accepted the carrier is read in full.
     api.member('GET', '/member-driver/getById/:id', (ctx) => {
       const c = ctx.signedIn();
-      const d = ctx.world.data.drivers.find((x) => x.id === text(ctx.p.id));
-      const known =
-        d &&
-        (ctx.world.data.bonds.some((b) => b.carrierId === c.id && b.driverId === d.id) ||
-          ctx.world.data.applications.some((a) => a.proposerId === c.id && a.respondentId === d.id));
-      if (!d || !known) refuse('司机不存在');
-      return driverView(ctx.world, d, c.id);
+      return driverView(ctx.world, bondedDriver(ctx, c, ctx.p.id), c.id);
     });
 
     api.member('POST', '/member-application/getListByDriverPhone/:memberCarrierId', (ctx) => {
@@ -104,7 +112,7 @@ export const driver = area({
       const rows = ctx.world.data.drivers
         .filter((d) => d.phone.startsWith(phone))
         .map((d) => {
-          const bonded = ctx.world.data.bonds.some((b) => b.carrierId === c.id && b.driverId === d.id);
+          const bonded = isBonded(ctx.world, c.id, d.id);
           const app = ctx.world.data.applications.find(
             (a) => a.proposerId === c.id && a.respondentId === d.id,
           );
@@ -120,8 +128,7 @@ export const driver = area({
       const c = ctx.self(ctx.b.proposerId);
       const d = ctx.world.data.drivers.find((x) => x.id === text(ctx.b.respondentId));
       if (!d) refuse('司机不存在');
-      if (ctx.world.data.bonds.some((b) => b.carrierId === c.id && b.driverId === d.id))
-        refuse('该司机已是您的司机');
+      if (isBonded(ctx.world, c.id, d.id)) refuse('该司机已是您的司机');
       const applyExplain = text(ctx.b.applyExplain).slice(0, 200);
       const existing = ctx.world.data.applications.find(
         (a) => a.proposerId === c.id && a.respondentId === d.id,
@@ -155,7 +162,7 @@ export const driver = area({
         .sort(newestFirst<Application>())
         .map((a) => {
           const d = ctx.world.data.drivers.find((x) => x.id === a.respondentId);
-          return { ...a, respondent: d ? driverView(ctx.world, d, c.id) : null };
+          return { ...a, respondent: d ? driverSeenBy(ctx.world, d, c.id) : null };
         });
       return paged(rows, ctx.q);
     });

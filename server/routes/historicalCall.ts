@@ -8,56 +8,77 @@ import {
 } from '../../src/api/historicalCallTypes';
 import { PartyType } from '../../src/api/types';
 import { type Ctx, area } from '../core/api';
-import { PHONE, num, paged, refuse, text, newestFirst } from '../core/envelope';
+import { PHONE, num, paged, pick, refuse, text, newestFirst } from '../core/envelope';
 import { vehiclesOf } from '../world/fleet';
-import type { BoundNumber, CallRecord, Carrier, Id } from '../world/types';
+import { visibleTo } from '../world/orders';
+import type { BoundNumber, CallRecord, Carrier, Id, Order } from '../world/types';
 import type { World } from '../world/world';
 
 // Protected-number calls, the call history and the carrier's bound calling numbers.
 
-/** The member record of a call party, whoever it is. */
+/** A call party as the call card shows it: its name, its address and, for a driver, its vehicles. */
 export function party(world: World, id: Id): Record<string, unknown> | null {
   const d = world.data;
   const carrier = d.carriers.find((c) => c.id === id);
-  if (carrier)
-    return {
-      id,
-      corporateName: carrier.corporateName || carrier.vraiName,
-      adds: carrier.adds,
-      phone: carrier.phone,
-    };
+  if (carrier) return { id, corporateName: carrier.corporateName || carrier.vraiName, adds: carrier.adds };
   const shipper = d.shippers.find((s) => s.id === id);
-  if (shipper) return { ...shipper };
+  if (shipper) return { id, corporateName: shipper.corporateName, adds: shipper.adds };
   const driver = d.drivers.find((x) => x.id === id);
   if (driver) {
     return {
       id,
       corporateName: driver.corporateName,
       adds: driver.adds,
-      phone: driver.phone,
-      memberTrucksList: vehiclesOf(world, id),
+      memberTrucksList: vehiclesOf(world, id).map((v) => ({
+        trucksNo: v.trucksNo,
+        memberCarType: v.memberCarType && { carType: v.memberCarType.carType },
+        memberCarLong: v.memberCarLong && { carLength: v.memberCarLong.carLength },
+      })),
     };
   }
   return null;
 }
 
 function callView(world: World, r: CallRecord) {
-  return {
-    ...r,
-    memberA: party(world, r.memberAId),
-    memberB: party(world, r.memberBId),
-    orderMain: world.order(r.orderMainId) ?? null,
-  };
+  return { ...r, memberA: party(world, r.memberAId), memberB: party(world, r.memberBId) };
 }
 
-function memberOfPhone(world: World, phone: string): Id {
-  const d = world.data;
-  return (
-    d.shippers.find((s) => s.phone === phone)?.id ??
-    d.drivers.find((x) => x.phone === phone)?.id ??
-    d.carriers.find((c) => c.phone === phone)?.id ??
-    ''
-  );
+/** The order of a group of calls, as its summary card shows it: the route and the goods. */
+const CALL_ORDER_FIELDS = [
+  'id',
+  'startProvince',
+  'startCity',
+  'startDistrict',
+  'destinationProvince',
+  'destinationCity',
+  'destinationDistrict',
+  'memberCarLongList',
+  'memberCarTypeList',
+  'orderGoodsPackBase',
+  'goodsWeight',
+  'goodsVolume',
+  'goodsName',
+] as const;
+
+/**
+ * Whom a carrier may call about an order, by phone, with the member id of each (none for the
+ * consignee): the other party of its earlier calls about it, the order's driver, its consignee
+ * and its shipper.
+ */
+function callees(world: World, o: Order, caller: Carrier): Map<string, Id> {
+  const m = new Map<string, Id>();
+  for (const r of world.data.calls) {
+    if (r.orderMainId !== o.id) continue;
+    if (r.phoneNoA === caller.phone) m.set(r.phoneNoB, r.memberBId);
+    else if (r.phoneNoB === caller.phone) m.set(r.phoneNoA, r.memberAId);
+  }
+  const driver = world.data.drivers.find((x) => x.id === o.memberDriverId);
+  if (driver) m.set(driver.phone, driver.id);
+  if (o.consigneeTel) m.set(o.consigneeTel, '');
+  const shipper = world.data.shippers.find((x) => x.id === o.memberShipperId);
+  if (shipper) m.set(shipper.phone, shipper.id);
+  if (o.consignorTel) m.set(o.consignorTel, o.memberShipperId);
+  return m;
 }
 
 const latestCall = (r: CallRecord) => r.goodsDetailsList[0]?.callTime ?? '';
@@ -89,6 +110,10 @@ export const historicalCall = area({
       if (!bound) refuse('请选择已绑定的拨打号码');
       const order = ctx.world.order(b.orderMainId);
       if (!order) refuse('订单不存在');
+      if (!visibleTo(order, c.id)) refuse('无权查看该订单');
+      // The other party is the order's own: the body names a phone, never a member.
+      const memberBId = callees(ctx.world, order, c).get(phoneNoB);
+      if (memberBId === undefined) refuse('该号码不是此订单的联系人');
       const phoneNoX = `170${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
       const d = ctx.world.data;
       let rec = d.calls.find(
@@ -103,7 +128,7 @@ export const historicalCall = area({
           phoneNoB,
           phoneNoBType: num(b.phoneNoBType) ?? PartyType.shipper,
           memberAId: c.id,
-          memberBId: text(b.id) || memberOfPhone(ctx.world, phoneNoB),
+          memberBId,
           goodsDetailsList: [],
         };
         d.calls.push(rec);
@@ -141,10 +166,13 @@ export const historicalCall = area({
       if (num(ctx.b.selectType) === CallSelectType.byOrder) {
         const groups = new Map<Id, CallRecord[]>();
         for (const r of rows) groups.set(r.orderMainId, [...(groups.get(r.orderMainId) ?? []), r]);
-        const list = [...groups].map(([orderId, recs]) => ({
-          orderMain: ctx.world.order(orderId) ?? null,
-          orderCallRecordsList: recs.map((r) => callView(ctx.world, r)),
-        }));
+        const list = [...groups].map(([orderId, recs]) => {
+          const order = ctx.world.order(orderId);
+          return {
+            orderMain: order ? pick(order, CALL_ORDER_FIELDS) : null,
+            orderCallRecordsList: recs.map((r) => callView(ctx.world, r)),
+          };
+        });
         return paged(list, ctx.b);
       }
       return paged(

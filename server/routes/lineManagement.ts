@@ -231,6 +231,7 @@ export const lineManagement = area({
     api.member('POST', '/logistics-line-price-info/getBaseInfoByCode/:phone', (ctx) => {
       const c = byPhone(ctx);
       const district = text(ctx.b.destinationDistrict);
+      if (!placeOf(district)) refuse('区域编码有误');
       return streetsOf(district).map((s) => ({
         areaCode: s.areaCode,
         shortName: s.name,
@@ -366,6 +367,7 @@ export const lineManagement = area({
     api.member('POST', '/logistics-service-price-info/saveBaseDeliverInfoV2/:phone', (ctx) => {
       const c = byPhone(ctx);
       const district = text(ctx.b.destinationDistrict);
+      if (!placeOf(district)) refuse('区域编码有误');
       const known = new Map(streetsOf(district).map((s) => [s.areaCode, s.name]));
       const items = list(ctx.b.logisticsServicePriceInfoList).filter(isRecord);
       const checked = items.map((it) => {

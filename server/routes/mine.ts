@@ -7,7 +7,7 @@ import {
 } from '../../src/api/mineTypes';
 import { DepositState, OrderStatus } from '../../src/api/orderTypes';
 import { type Api, type Ctx, area } from '../core/api';
-import { amount, bool, list, num, paged, refuse, text, newestFirst } from '../core/envelope';
+import { amount, bool, list, num, ownEntry, paged, refuse, text, newestFirst } from '../core/envelope';
 import { deleteCarrier, loginRecord } from '../world/members';
 import {
   type Method,
@@ -83,7 +83,7 @@ function sampleOf(world: World, imgUrl: string): SamplePicture | undefined {
   const tail = file.data.subarray(Math.max(0, file.data.length - 48)).toString('latin1');
   const at = tail.lastIndexOf(SAMPLE_TAG_PREFIX);
   const kind = at < 0 ? '' : tail.slice(at + SAMPLE_TAG_PREFIX.length);
-  return kind in SAMPLE_READS ? (kind as SamplePicture) : undefined;
+  return ownEntry(SAMPLE_READS, kind) ? (kind as SamplePicture) : undefined;
 }
 
 /**
@@ -97,8 +97,7 @@ function ocrResult(
   side: string,
 ): Record<string, { words: string }> {
   const document = type === 'idcard' ? `idcard:${side === 'back' ? 'back' : 'front'}` : type;
-  if (!OCR_WORDS[document]) refuse('不支持的识别类型');
-  let words = OCR_WORDS[document];
+  let words = ownEntry(OCR_WORDS, document) ?? refuse('不支持的识别类型');
   const sample = sampleOf(world, imgUrl);
   if (sample) {
     const read = SAMPLE_READS[sample];
@@ -210,7 +209,7 @@ function memberService(api: Api): void {
     paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [PaymentMethod.alipay]);
     const authCode = text(ctx.q.authCode).trim();
     if (!authCode) refuse('支付宝授权失败');
-    const known = ctx.world.data.alipayAccounts[authCode];
+    const known = ownEntry(ctx.world.data.alipayAccounts, authCode);
     const tail = authCode.replace(/\W/g, '').slice(-4).padStart(4, '0');
     const account = known ?? { nickName: `支付宝用户${tail}`, userId: `20880000000${tail}` };
     const d = ctx.world.data;

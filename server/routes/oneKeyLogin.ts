@@ -1,6 +1,6 @@
 import { PlatformCode } from '../../src/api/oneKeyLoginTypes';
 import { area } from '../core/api';
-import { PHONE, num, refuse, text } from '../core/envelope';
+import { PHONE, num, ownEntry, refuse, text } from '../core/envelope';
 import { signIn } from '../world/members';
 
 // Sign-in by SMS code and by the operators' one-tap login, and the version check.
@@ -40,7 +40,7 @@ export const oneKeyLogin = area({
   '/system-service/api/admin/login': (api) => {
     api.open('POST', '/getAppVerison', ({ world, b, origin }) => {
       const scene = text(b.sceneType, String(PlatformCode.android));
-      const latest = world.settings.latestVersion[scene];
+      const latest = ownEntry(world.settings.latestVersion, scene);
       const installed = num(b.versionNo);
       if (latest === undefined || installed === undefined || latest <= installed) refuse('当前已是最新版本');
       return { apkUrl: `${origin}/download/zerbanto-carrier-${latest}.apk`, versionNo: latest };

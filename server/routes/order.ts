@@ -3,7 +3,15 @@ import { PartyType } from '../../src/api/types';
 import { type Api, type Ctx, area } from '../core/api';
 import { DAY, formatTime, parseTime } from '../core/clock';
 import { type Fields, amount, num, paged, refuse, text, newestFirst } from '../core/envelope';
-import { complete, makeOrder, priceOrder, pushView, takeOrder, toTransport } from '../world/orders';
+import {
+  complete,
+  makeOrder,
+  priceOrder,
+  pushView,
+  takeOrder,
+  toTransport,
+  visibleTo,
+} from '../world/orders';
 import { TaskKind, TaskState } from '../world/timers';
 import type { Carrier, Offer, Order, TaskTimer } from '../world/types';
 import type { World } from '../world/world';
@@ -232,8 +240,7 @@ function orderService(api: Api): void {
   api.member('GET', '/order-main/:orderMainId', (ctx) => {
     const order = ctx.world.order(ctx.p.orderMainId);
     if (!order) refuse('订单不存在');
-    const c = actor(ctx);
-    if (order.status !== OrderStatus.published && order.memberCarrierId !== c.id) refuse('无权查看该订单');
+    if (!visibleTo(order, actor(ctx).id)) refuse('无权查看该订单');
     return order;
   });
 

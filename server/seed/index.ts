@@ -9,5 +9,4 @@ export const seeds: Record<string, (w: World) => void> = {
 };
 
 export const seedNames = Object.keys(seeds);
-export const isSeed = (name: string): boolean => Object.hasOwn(seeds, name);
 export const DEFAULT_SEED = 'default';

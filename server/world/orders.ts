@@ -102,6 +102,11 @@ export function pushView(world: World, p: OrderPush) {
   return { ...p, orderMain: world.order(p.orderMainId) ?? null };
 }
 
+/** Whether a carrier may see an order: a published one is the hall's, a taken one its carrier's alone. */
+export function visibleTo(o: Order, carrierId: Id): boolean {
+  return o.status === OrderStatus.published || o.memberCarrierId === carrierId;
+}
+
 export interface Pricing {
   goodsWeight: number;
   goodsVolume: number;

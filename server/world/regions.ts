@@ -21,7 +21,7 @@ const read = <T>(rel: string): T =>
   JSON.parse(readFileSync(fileURLToPath(new URL(rel, import.meta.url)), 'utf8')) as T;
 
 export const regionTree: RegionNode[] = read('../../src/data/regions.json');
-const streetsByDistrict: Record<string, Street[]> = read('../seed/streets.json');
+const streetsByDistrict = new Map(Object.entries(read<Record<string, Street[]>>('../seed/streets.json')));
 
 const byCode = new Map<string, { node: RegionNode; parent?: RegionNode }>();
 for (const p of regionTree) {
@@ -45,7 +45,7 @@ export function districtsOf(cityCode: string): RegionNode[] {
 }
 
 export function streetsOf(districtCode: string): Street[] {
-  return streetsByDistrict[districtCode] ?? [];
+  return streetsByDistrict.get(districtCode) ?? [];
 }
 
 /** A district with its city and province, as the records name them (short names). */
