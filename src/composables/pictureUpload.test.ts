@@ -37,8 +37,19 @@ beforeEach(() => {
 describe('direct upload', () => {
   it.each<[string, UploadReply | undefined, string | undefined, string[]]>([
     ['a stored picture gives its URL', { fileUrl: 'http://f/1.png' }, 'http://f/1.png', []],
-    ['a refusal gives nothing, silently', { fileUrl: undefined, message: '只能上传图片' }, undefined, []],
-    ['no reply says so', undefined, undefined, [UPLOAD_FAILED]],
+    [
+      "a refusal gives nothing and says the file service's words",
+      { fileUrl: undefined, message: '只能上传图片' },
+      undefined,
+      ['只能上传图片'],
+    ],
+    [
+      'a reply that stored nothing and said nothing gives nothing, silently',
+      { fileUrl: undefined },
+      undefined,
+      [],
+    ],
+    ["no reply says so in the app's words", undefined, undefined, [UPLOAD_FAILED]],
   ])('%s', async (_, reply, url, toasts) => {
     answer = reply;
     await expect(pickAndUploadPicture()).resolves.toBe(url);
@@ -84,14 +95,15 @@ describe('capture upload', () => {
 
   it.each<[string, UploadReply | undefined, string[]]>([
     ['a reply that stored nothing', { fileUrl: undefined }, []],
+    ['a refusal', { fileUrl: undefined, message: '图片过大' }, ['图片过大']],
     ['no reply', undefined, [UPLOAD_FAILED]],
   ])('after %s hides the indicator first and gives no URL', async (_, reply, toasts) => {
     answer = reply;
     await expect(uploadCapture({ code: 200, imgbase64: PNG_BASE64 })).resolves.toEqual({ kind: 'none' });
-    expect(ui().map(([call]) => call)).toEqual([
-      'showLoading',
-      'hideLoading',
-      ...toasts.map(() => 'showToast'),
+    expect(ui()).toEqual([
+      ['showLoading', '上传中'],
+      ['hideLoading', undefined],
+      ...toasts.map((t) => ['showToast', t]),
     ]);
   });
 
