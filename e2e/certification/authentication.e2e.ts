@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { PNG } from '../support/pictures';
 import { openApp, platformLog, toast, topScreen } from '../support/app';
@@ -30,6 +31,29 @@ async function readBothSides(page: Page): Promise<void> {
 }
 
 const liveness = (page: Page) => page.getByRole('dialog', { name: '人脸识别' });
+
+/**
+ * The screen opened by its address for the carrier not yet certified, once it has slid in (a
+ * tap then scrolls nothing), and the portrait side picked while the replies of `path` are held.
+ */
+async function portraitHeld(
+  page: Page,
+  request: APIRequestContext,
+  signInAs: (phone: string) => Promise<unknown>,
+  path: string,
+  delayMs: number,
+) {
+  const control = new Control(request);
+  await signInAs(UNCERTIFIED);
+  await openApp(page, { os: 'Android', address: `/${AUTH}` });
+  await page.waitForFunction(
+    (path) => !document.querySelector(`[data-path="${path}"]`)?.getAnimations().length,
+    AUTH,
+  );
+  await control.fault({ path, reply: { delayMs } });
+  await pick(page, 'front', 'idFront');
+  return { control, s: screen(page) };
+}
 
 for (const os of ['Android', 'iOS'] as const) {
   test(`${os}: from the home banner through both sides and the face check to certified, and grabbing passes`, async ({
@@ -168,6 +192,21 @@ test('bad pictures: a blurred side and a portrait without its address are cleare
   await shot(page, 'image-picker-stand-in');
   await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '取消' }).click();
   await expect(s.getByTestId('tile-back').getByTestId('tile-picture')).toBeVisible();
+});
+
+test('a tile tapped again while its picture uploads, the picker then cancelled: the upload lands and is read', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const { control, s } = await portraitHeld(page, request, signInAs, UPLOAD, 1500);
+  await s.getByTestId('tile-front').click();
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '取消' }).click();
+  await expect(s.getByTestId('tile-front').getByTestId('tile-picture')).toBeVisible();
+  await expect.poll(async () => (await control.requests({ path: OCR })).length).toBe(1);
+  await pick(page, 'back', 'idBack');
+  await expect(s.getByTestId('verify')).toBeEnabled();
+  expect(await control.requests({ path: UPLOAD, method: 'POST' })).toHaveLength(2);
 });
 
 test('a face check without a face sends nothing; a refused verification can be tried again; then on to the qualification', async ({

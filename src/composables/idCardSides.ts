@@ -65,8 +65,9 @@ export function useIdCardSides(reading: IdCardReading = {}) {
 
   /** A tap on a side's tile: picks, uploads and reads a picture of that side. */
   async function uploadCard(side: IdSide): Promise<void> {
-    const attempt = ++sides[side].attempt;
-    const url = await pickAndUploadPicture();
+    // A new attempt only once a picture is chosen: a cancelled picker leaves the running one be.
+    let attempt = -1;
+    const url = await pickAndUploadPicture(() => (attempt = ++sides[side].attempt));
     if (!url || attempt !== sides[side].attempt) return;
     sides[side].url = url;
     // The words read from the picture before belong to that picture, not to this one.

@@ -52,8 +52,11 @@ describe('direct upload', () => {
     ["no reply says so in the app's words", undefined, undefined, [UPLOAD_FAILED]],
   ])('%s', async (_, reply, url, toasts) => {
     answer = reply;
-    await expect(pickAndUploadPicture()).resolves.toBe(url);
+    const told: number[] = [];
+    await expect(pickAndUploadPicture(() => told.push(uploads.length))).resolves.toBe(url);
     expect(uploads.map((u) => [u.withToken, u.fileName])).toEqual([[true, 'a.png']]);
+    // Told of the choice before the post went out.
+    expect(told).toEqual([0]);
     expect(
       ui()
         .filter(([call]) => call === 'showToast')
@@ -61,10 +64,12 @@ describe('direct upload', () => {
     ).toEqual(toasts);
   });
 
-  it('posts nothing when the picker is cancelled', async () => {
+  it('posts nothing and tells of no choice when the picker is cancelled', async () => {
     picked = undefined;
-    await expect(pickAndUploadPicture()).resolves.toBeUndefined();
+    const told = vi.fn();
+    await expect(pickAndUploadPicture(told)).resolves.toBeUndefined();
     expect(uploads).toEqual([]);
+    expect(told).not.toHaveBeenCalled();
   });
 });
 

@@ -36,10 +36,13 @@ function storedUrl(reply: UploadReply | undefined): string | undefined {
 /**
  * Direct upload: one compressed picture from the picker, posted with the carrier's token.
  * Resolves to its URL; to nothing when the picker was cancelled or nothing was stored.
+ * `picked` is told when a picture was chosen, before it is posted: a cancelled picker tells
+ * nothing, so a step it interrupted goes on as if the picker had never opened.
  */
-export async function pickAndUploadPicture(): Promise<string | undefined> {
+export async function pickAndUploadPicture(picked?: () => void): Promise<string | undefined> {
   const chosen = await chooseImage({ count: 1, sizeType: ['compressed'] });
   if (!chosen) return undefined;
+  picked?.();
   return storedUrl(await uploadFile({ file: chosen.file, fileName: chosen.name, withToken: true }));
 }
 
