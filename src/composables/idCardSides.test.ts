@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadReply } from '@/api/upload';
-import { clearLog } from '@/platform/log';
+import { clearLog, readLog } from '@/platform/log';
 import type { ChosenImage } from '@/platform/imagePicker';
-import { useIdCardSides } from './idCardSides';
+import { useIdCardSides, type IdSide } from './idCardSides';
 
 // The pickers, posts and readings answer when the test says so, in any order.
 function later<T>() {
@@ -38,6 +38,10 @@ vi.mock('@/api/mine', () => ({
 
 const picture: ChosenImage = { file: new Blob(['x'], { type: 'image/png' }), name: 'a.png' };
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const loading = () =>
+  readLog('ui')
+    .filter((e) => e.call === 'showLoading' || e.call === 'hideLoading')
+    .map((e) => e.call);
 
 beforeEach(() => {
   pickers.length = 0;
@@ -73,4 +77,44 @@ describe('a tile tapped again while its picture is still on its way', () => {
     expect(readings.map((r) => r.imgUrl)).toEqual(filed.read);
     expect(sides.front.result).toEqual({ 姓名: { words: filed.url } });
   });
+});
+
+describe('both sides read at once', () => {
+  async function readBoth(order: IdSide[]) {
+    const { sides, uploadCard } = useIdCardSides({ loading: { passes: 'tiles' } });
+    const taps = (['front', 'back'] as const).map((side, i) => {
+      const tap = uploadCard(side);
+      pickers[i].settle(picture);
+      return tap;
+    });
+    await flush();
+    posts.forEach((p, i) => p.settle({ fileUrl: `u${i}` }));
+    await flush();
+    expect(readings.map((r) => r.side)).toEqual(['front', 'back']);
+    const seen: string[][] = [];
+    for (const side of order) {
+      readings.find((r) => r.side === side)?.answer.settle({ code: 200, message: '', data: { side } });
+      await flush();
+      seen.push(loading());
+    }
+    await Promise.all(taps);
+    return { sides, seen };
+  }
+
+  it.each<[IdSide[]]>([[['front', 'back']], [['back', 'front']]])(
+    'the indicator stays up until the last reading answered (%j), and each side keeps its own',
+    async (order) => {
+      const { sides, seen } = await readBoth(order);
+      expect(seen).toEqual([
+        ['showLoading', 'showLoading'],
+        ['showLoading', 'showLoading', 'hideLoading'],
+      ]);
+      expect(sides.front.result).toEqual({ side: 'front' });
+      expect(sides.back.result).toEqual({ side: 'back' });
+      expect(readLog('ui').find((e) => e.call === 'showLoading')?.detail).toEqual({
+        title: '上传中...',
+        passes: 'tiles',
+      });
+    },
+  );
 });
