@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import { CERTIFIED, UNCERTIFIED, expect, test, type Page } from '../support/fixtures';
 import { PNG } from '../support/pictures';
 import { openApp, platformLog, toast, topScreen } from '../support/app';
@@ -30,6 +31,29 @@ async function readBothSides(page: Page): Promise<void> {
 }
 
 const liveness = (page: Page) => page.getByRole('dialog', { name: '人脸识别' });
+
+/**
+ * The screen opened by its address for the carrier not yet certified, once it has slid in (a
+ * tap then scrolls nothing), and the portrait side picked while the replies of `path` are held.
+ */
+async function portraitHeld(
+  page: Page,
+  request: APIRequestContext,
+  signInAs: (phone: string) => Promise<unknown>,
+  path: string,
+  delayMs: number,
+) {
+  const control = new Control(request);
+  await signInAs(UNCERTIFIED);
+  await openApp(page, { os: 'Android', address: `/${AUTH}` });
+  await page.waitForFunction(
+    (path) => !document.querySelector(`[data-path="${path}"]`)?.getAnimations().length,
+    AUTH,
+  );
+  await control.fault({ path, reply: { delayMs } });
+  await pick(page, 'front', 'idFront');
+  return { control, s: screen(page) };
+}
 
 for (const os of ['Android', 'iOS'] as const) {
   test(`${os}: from the home banner through both sides and the face check to certified, and grabbing passes`, async ({
@@ -171,6 +195,57 @@ test('bad pictures: a blurred side and a portrait without its address are cleare
   await shot(page, 'image-picker-stand-in');
   await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '取消' }).click();
   await expect(s.getByTestId('tile-back').getByTestId('tile-picture')).toBeVisible();
+});
+
+test('a tile tapped again while its picture uploads, the picker then cancelled: the upload lands and is read', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const { control, s } = await portraitHeld(page, request, signInAs, UPLOAD, 1500);
+  await s.getByTestId('tile-front').click();
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '取消' }).click();
+  await expect(s.getByTestId('tile-front').getByTestId('tile-picture')).toBeVisible();
+  await expect.poll(async () => (await control.requests({ path: OCR })).length).toBe(1);
+  await pick(page, 'back', 'idBack');
+  await expect(s.getByTestId('verify')).toBeEnabled();
+  expect(await control.requests({ path: UPLOAD, method: 'POST' })).toHaveLength(2);
+});
+
+test('while one side is read, the other tile can be started; the rest of the screen waits', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const { control, s } = await portraitHeld(page, request, signInAs, OCR, 3000);
+  await expect(s.getByTestId('tile-front').getByTestId('tile-picture')).toBeVisible();
+  await expect(page.locator('.toast--loading')).toHaveText('上传中...');
+  // The title bar and the button stay behind the indicator's mask.
+  const hits = await page.evaluate(
+    (path) =>
+      ['.title-bar__back', '[data-testid="verify"]', '[data-testid="tile-back"]'].map((selector) => {
+        const box = document.querySelector(`[data-path="${path}"] ${selector}`)?.getBoundingClientRect();
+        const el = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return el?.closest('.toast-mask') ? 'mask' : 'screen';
+      }),
+    AUTH,
+  );
+  expect(hits).toEqual(['mask', 'mask', 'screen']);
+  await shot(page, 'authentication-reading-one-side');
+
+  await s.getByTestId('tile-back').click();
+  await expect(page.getByRole('dialog', { name: '选择图片' })).toBeVisible();
+  await shot(page, 'authentication-picker-while-reading');
+  await page.getByRole('dialog', { name: '选择图片' }).getByTestId('picker-sample-idBack').click();
+  await expect(s.getByTestId('tile-back').getByTestId('tile-picture')).toBeVisible();
+  // The emblem side is read first; the indicator waits for the portrait side.
+  await expect.poll(async () => (await control.requests({ path: OCR })).length).toBe(2);
+  await expect(page.locator('.toast--loading')).toBeVisible();
+  await expect(s.getByTestId('verify')).toBeDisabled();
+  await expect(page.locator('.toast--loading')).toHaveCount(0, { timeout: 5000 });
+  await expect(s.getByTestId('verify')).toBeEnabled();
+  const sides = (await control.requests({ path: OCR })).map((r) => JSON.parse(r.body).idCardSide);
+  expect(sides).toEqual(['front', 'back']);
 });
 
 test('a face check without a face sends nothing; a refused verification can be tried again; then on to the qualification', async ({

@@ -91,6 +91,12 @@ test('a stored driver: its vehicles set default and deleted, its fields saved wi
   const rows = s.getByTestId('car-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(0).getByTestId('car-default')).toBeVisible();
+  // Deleting is a minus in a circle (drawn, not the kit's bin), changing the kit's edit pen.
+  const minus = rows.nth(0).getByTestId('car-delete').locator('img.van-icon__image');
+  await expect(minus).toHaveAttribute('src', '/static/fleet/minusCircle.svg');
+  await expect.poll(() => minus.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(rows.nth(0).getByTestId('car-delete').locator('.van-icon-delete-o')).toHaveCount(0);
+  await expect(rows.nth(0).getByTestId('car-edit').locator('.van-icon-edit')).toBeVisible();
   await shot(page, 'driver-info');
 
   await control.clearRequests();

@@ -66,7 +66,8 @@ test('drivers: every bonded driver by name, pages without a footer, a row opens 
   await expect(detail.getByTestId('detail-age')).toHaveText(`驾龄： ${year - 2005}年`);
   await expect(detail.getByTestId('detail-car')).toHaveCount(1);
   await expect(detail.getByTestId('detail-car')).toContainText('皖A10000');
-  await expect(detail.getByTestId('detail-car')).toContainText(/车长 \d+(\.\d+)? 米/);
+  // The label runs straight into its value: "车长2.7 米", "车型平板".
+  await expect(detail.getByTestId('detail-car').locator('.car__line')).toHaveText(['车长2.7 米', '车型平板']);
   await shot(page, 'driver-detail');
 });
 

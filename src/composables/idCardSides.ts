@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { OCRUploadApi } from '@/api/mine';
 import type { OcrRequest, OcrWordResult } from '@/api/mineTypes';
 import { failureMessage, isOk, isRecord } from '@/api/types';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading, showToast, type LoadingOptions } from '@/platform/ui';
 import { pickAndUploadPicture } from './pictureUpload';
 
 // The two sides of an identity card on a screen: a tap on a side's tile uploads a picture
@@ -30,6 +30,8 @@ export interface IdCardReading {
   refuse?: (side: IdSide, result: OcrWordResult | null | undefined) => string | undefined;
   /** The side was read and taken. */
   read?: (side: IdSide, result: OcrWordResult) => void;
+  /** The parts the loading indicator of a reading leaves tappable (the tiles so marked); none unless named. */
+  loading?: LoadingOptions;
 }
 
 export function useIdCardSides(reading: IdCardReading = {}) {
@@ -44,10 +46,14 @@ export function useIdCardSides(reading: IdCardReading = {}) {
     if (message) showToast({ title: message, icon: 'none' });
   }
 
+  // Readings of both sides can run at once: the indicator stays until the last has answered.
+  let readsRunning = 0;
+
   async function read(side: IdSide, imgUrl: string, attempt: number): Promise<void> {
-    showLoading('上传中...');
+    readsRunning++;
+    showLoading('上传中...', reading.loading);
     const reply = await OCRUploadApi({ form: idCardOcrRequest(side, imgUrl) });
-    hideLoading();
+    if (--readsRunning === 0) hideLoading();
     if (!reply || attempt !== sides[side].attempt) return;
     if (!isOk(reply)) {
       clearSide(side, failureMessage(reply));
@@ -65,8 +71,9 @@ export function useIdCardSides(reading: IdCardReading = {}) {
 
   /** A tap on a side's tile: picks, uploads and reads a picture of that side. */
   async function uploadCard(side: IdSide): Promise<void> {
-    const attempt = ++sides[side].attempt;
-    const url = await pickAndUploadPicture();
+    // A new attempt only once a picture is chosen: a cancelled picker leaves the running one be.
+    let attempt = -1;
+    const url = await pickAndUploadPicture(() => (attempt = ++sides[side].attempt));
     if (!url || attempt !== sides[side].attempt) return;
     sides[side].url = url;
     // The words read from the picture before belong to that picture, not to this one.

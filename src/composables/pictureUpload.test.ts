@@ -37,12 +37,26 @@ beforeEach(() => {
 describe('direct upload', () => {
   it.each<[string, UploadReply | undefined, string | undefined, string[]]>([
     ['a stored picture gives its URL', { fileUrl: 'http://f/1.png' }, 'http://f/1.png', []],
-    ['a refusal gives nothing, silently', { fileUrl: undefined, message: '只能上传图片' }, undefined, []],
-    ['no reply says so', undefined, undefined, [UPLOAD_FAILED]],
+    [
+      "a refusal gives nothing and says the file service's words",
+      { fileUrl: undefined, message: '只能上传图片' },
+      undefined,
+      ['只能上传图片'],
+    ],
+    [
+      'a reply that stored nothing and said nothing gives nothing, silently',
+      { fileUrl: undefined },
+      undefined,
+      [],
+    ],
+    ["no reply says so in the app's words", undefined, undefined, [UPLOAD_FAILED]],
   ])('%s', async (_, reply, url, toasts) => {
     answer = reply;
-    await expect(pickAndUploadPicture()).resolves.toBe(url);
+    const told: number[] = [];
+    await expect(pickAndUploadPicture(() => told.push(uploads.length))).resolves.toBe(url);
     expect(uploads.map((u) => [u.withToken, u.fileName])).toEqual([[true, 'a.png']]);
+    // Told of the choice before the post went out.
+    expect(told).toEqual([0]);
     expect(
       ui()
         .filter(([call]) => call === 'showToast')
@@ -50,10 +64,12 @@ describe('direct upload', () => {
     ).toEqual(toasts);
   });
 
-  it('posts nothing when the picker is cancelled', async () => {
+  it('posts nothing and tells of no choice when the picker is cancelled', async () => {
     picked = undefined;
-    await expect(pickAndUploadPicture()).resolves.toBeUndefined();
+    const told = vi.fn();
+    await expect(pickAndUploadPicture(told)).resolves.toBeUndefined();
     expect(uploads).toEqual([]);
+    expect(told).not.toHaveBeenCalled();
   });
 });
 
@@ -84,14 +100,15 @@ describe('capture upload', () => {
 
   it.each<[string, UploadReply | undefined, string[]]>([
     ['a reply that stored nothing', { fileUrl: undefined }, []],
+    ['a refusal', { fileUrl: undefined, message: '图片过大' }, ['图片过大']],
     ['no reply', undefined, [UPLOAD_FAILED]],
   ])('after %s hides the indicator first and gives no URL', async (_, reply, toasts) => {
     answer = reply;
     await expect(uploadCapture({ code: 200, imgbase64: PNG_BASE64 })).resolves.toEqual({ kind: 'none' });
-    expect(ui().map(([call]) => call)).toEqual([
-      'showLoading',
-      'hideLoading',
-      ...toasts.map(() => 'showToast'),
+    expect(ui()).toEqual([
+      ['showLoading', '上传中'],
+      ['hideLoading', undefined],
+      ...toasts.map((t) => ['showToast', t]),
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { ref, toRaw, type Ref } from 'vue';
 import type { UploaderFileListItem } from 'vant';
-import { uploadFile } from '@/api/upload';
+import { uploadFile, type UploadReply } from '@/api/upload';
 import { CAPTURE_TAKEN, type CaptureResult } from '@/platform/documentCamera';
 import { chooseImage } from '@/platform/imagePicker';
 import { readSavedFile, saveBase64Picture } from '@/platform/imageFiles';
@@ -18,24 +18,32 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 /** Said when a post got no reply at all (no network, time-out). */
 export const UPLOAD_FAILED = '图片上传失败，请检查网络后重试';
 
-async function post(file: Blob, fileName: string | undefined): Promise<string | undefined> {
-  const reply = await uploadFile({ file, fileName, withToken: true });
+/** A refusal is said in the file service's own words; a reply that stored nothing and said nothing, silently. */
+function sayRefusal(reply: UploadReply): void {
+  if (!reply.fileUrl && reply.message) showToast({ title: reply.message, icon: 'none' });
+}
+
+/** What a post of the screen's own (with the token) gives: the URL stored, after saying why there is none. */
+function storedUrl(reply: UploadReply | undefined): string | undefined {
   if (!reply) {
     showToast({ title: UPLOAD_FAILED, icon: 'none' });
     return undefined;
   }
-  // A reply that stored nothing ends the step without a word.
+  sayRefusal(reply);
   return reply.fileUrl;
 }
 
 /**
  * Direct upload: one compressed picture from the picker, posted with the carrier's token.
  * Resolves to its URL; to nothing when the picker was cancelled or nothing was stored.
+ * `picked` is told when a picture was chosen, before it is posted: a cancelled picker tells
+ * nothing, so a step it interrupted goes on as if the picker had never opened.
  */
-export async function pickAndUploadPicture(): Promise<string | undefined> {
+export async function pickAndUploadPicture(picked?: () => void): Promise<string | undefined> {
   const chosen = await chooseImage({ count: 1, sizeType: ['compressed'] });
   if (!chosen) return undefined;
-  return post(chosen.file, chosen.name);
+  picked?.();
+  return storedUrl(await uploadFile({ file: chosen.file, fileName: chosen.name, withToken: true }));
 }
 
 /** How a capture ended for the tile that started it. */
@@ -61,11 +69,8 @@ export async function uploadCapture(result: CaptureResult): Promise<CaptureUploa
   showLoading('上传中');
   const reply = await uploadFile({ file, fileName: path.slice(path.lastIndexOf('/') + 1), withToken: true });
   hideLoading();
-  if (!reply) {
-    showToast({ title: UPLOAD_FAILED, icon: 'none' });
-    return { kind: 'none' };
-  }
-  return reply.fileUrl ? { kind: 'stored', fileUrl: reply.fileUrl, base64 } : { kind: 'none' };
+  const fileUrl = storedUrl(reply);
+  return fileUrl ? { kind: 'stored', fileUrl, base64 } : { kind: 'none' };
 }
 
 /** A picture of the kit's uploader: stored ones carry their URL; added ones get it from their upload. */
@@ -126,7 +131,7 @@ export function useKitUploader(): KitUploader {
     }
     item.status = 'failed';
     item.message = '上传失败';
-    if (reply?.message) showToast({ title: reply.message, icon: 'none' });
+    if (reply) sayRefusal(reply);
   }
 
   return {

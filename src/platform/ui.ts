@@ -118,17 +118,22 @@ export interface ToastOptions {
   duration?: number;
 }
 
-/** The one toast of the screen: a text, a text with the success mark, or the loading indicator. */
-export const toast = reactive<{ kind: 'none' | 'text' | 'success' | 'loading'; text: string }>({
-  kind: 'none',
-  text: '',
-});
+/**
+ * The one toast of the screen: a text, a text with the success mark, or the loading indicator;
+ * `passes` names the parts of the screen a loading indicator leaves tappable (none when empty).
+ */
+export const toast = reactive<{
+  kind: 'none' | 'text' | 'success' | 'loading';
+  text: string;
+  passes: string;
+}>({ kind: 'none', text: '', passes: '' });
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-function setToast(kind: typeof toast.kind, text: string, duration?: number): void {
+function setToast(kind: typeof toast.kind, text: string, duration?: number, passes = ''): void {
   clearTimeout(toastTimer);
   toast.kind = kind;
   toast.text = text;
+  toast.passes = passes;
   if (duration !== undefined) toastTimer = setTimeout(() => (toast.kind = 'none'), duration);
 }
 
@@ -139,10 +144,47 @@ export function showToast(options: ToastOptions): void {
   setToast(options.icon === 'success' ? 'success' : 'text', options.title, duration);
 }
 
+/** The attribute that marks a part of a screen a loading indicator may leave tappable, by name. */
+export const LOADING_PASSES_ATTR = 'data-loading-passes';
+
+export interface LoadingOptions {
+  /**
+   * The parts of the shown screen marked with this name (`data-loading-passes`) stay
+   * tappable meanwhile; what they open shows over the indicator.
+   */
+  passes?: string;
+}
+
 /** The loading indicator, which also keeps taps off the screen until it is hidden. */
-export function showLoading(title = ''): void {
-  record('ui', 'showLoading', { title });
-  setToast('loading', title);
+export function showLoading(title = '', options: LoadingOptions = {}): void {
+  record('ui', 'showLoading', options.passes ? { title, passes: options.passes } : { title });
+  setToast('loading', title, undefined, options.passes ?? '');
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The clip of a loading indicator's mask over `mask` that leaves `holes` open (boxes in the
+ * same coordinates), as a CSS clip path; nothing to clip when there is no hole.
+ */
+export function maskClip(mask: Box, holes: readonly Box[]): string | undefined {
+  const open = holes.filter((h) => h.right > h.left && h.bottom > h.top);
+  if (!open.length) return undefined;
+  const w = mask.right - mask.left;
+  const h = mask.bottom - mask.top;
+  const px = (x: number, y: number) => `${+x.toFixed(2)}px ${+y.toFixed(2)}px`;
+  const points = [px(0, 0), px(w, 0), px(w, h), px(0, h), px(0, 0)];
+  // Each hole is walked from the mask's corner and back, so the even-odd rule cuts it out.
+  for (const b of open) {
+    const [l, t, r, bo] = [b.left - mask.left, b.top - mask.top, b.right - mask.left, b.bottom - mask.top];
+    points.push(px(l, t), px(r, t), px(r, bo), px(l, bo), px(l, t), px(0, 0));
+  }
+  return `polygon(evenodd, ${points.join(', ')})`;
 }
 
 /** Hides the loading indicator; a toast shown after it stays. */

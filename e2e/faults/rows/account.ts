@@ -192,6 +192,7 @@ export const rows: Action[] = [
       'no reply': '图片上传失败，请检查网络后重试',
       'time-out': '图片上传失败，请检查网络后重试',
     },
+    showsMessage: true,
   },
   {
     ...avatar,

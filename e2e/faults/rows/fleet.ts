@@ -69,7 +69,7 @@ const search = (
   act: (s) => typedField(s, field).press('Enter'),
 });
 
-/** What a picture post that got no answer says. */
+/** What a picture post that got no answer says; a refusal says the file service's words. */
 const uploadFailed = {
   'no reply': '图片上传失败，请检查网络后重试',
   'time-out': '图片上传失败，请检查网络后重试',
@@ -202,6 +202,7 @@ export const rows: Action[] = [
     ready: (s) => s.getByTestId('tile-front'),
     act: pickPortrait,
     failureTexts: uploadFailed,
+    showsMessage: true,
   },
   {
     name: '资质认证: 身份证人像面 (read)',
@@ -237,6 +238,7 @@ export const rows: Action[] = [
     request: { method: 'POST', path: UPLOAD },
     act: (s, page) => captureLicence(s, page, 'licence', 'businessLicence'),
     failureTexts: uploadFailed,
+    showsMessage: true,
   },
   {
     name: '运输资质: 营业执照 (read)',
@@ -350,6 +352,7 @@ export const rows: Action[] = [
     typed: [{ testId: 'driver-phone', value: '13912345678' }],
     act: pickPortrait,
     failureTexts: uploadFailed,
+    showsMessage: true,
   },
   {
     name: '司机详细: 身份证人像面 (read)',
