@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from '../testing/harness';
+import { COMMON_LINE_FIELDS, type CommonLine } from '../world/data';
 
 const h = useStandIn();
 let me: { id: string; token: string };
@@ -9,20 +10,16 @@ beforeEach(async () => {
 });
 
 const M = '/member-service/api/member-common-line';
-const LINE = {
-  startProvince: '340000000000',
-  startProvinceName: '安徽',
-  startCity: '340100000000',
-  startCityName: '合肥',
-  startDistrict: '340104000000',
-  startDistrictName: '蜀山区',
-  destinationProvince: '310000000000',
-  destinationProvinceName: '上海',
-  destinationCity: '310100000000',
-  destinationCityName: '市辖区',
-  destinationDistrict: '310101000000',
-  destinationDistrictName: '黄浦区',
-};
+/** A common line between the route ends of the carrier's first seeded line. */
+type Ends = Omit<CommonLine, 'id' | 'memberInfoId'>;
+async function seededLine(): Promise<Ends> {
+  const [line] = (await h.control('GET', '/world/lines')).body.data as Record<string, string>[];
+  return Object.fromEntries(COMMON_LINE_FIELDS.map((k) => [k, line[k]])) as Ends;
+}
+let LINE: Ends;
+beforeEach(async () => {
+  LINE = await seededLine();
+});
 const save = (entity: unknown, who = me) =>
   h.call('POST', `${M}/save/${who.id}`, { json: entity, token: who.token });
 const lines = async (who = me) =>
@@ -36,7 +33,7 @@ describe('common lines', () => {
     const padding = 'x'.repeat(200_000);
     const r = await save({
       ...LINE,
-      startDistrictName: `蜀山区${padding}`,
+      startDistrictName: `${LINE.startDistrictName}${padding}`,
       note: padding,
       memberInfoId: '1003',
     });
@@ -44,7 +41,7 @@ describe('common lines', () => {
     const [kept] = await lines();
     expect(kept).toEqual({
       ...LINE,
-      startDistrictName: `蜀山区${'x'.repeat(47)}`,
+      startDistrictName: `${LINE.startDistrictName}${'x'.repeat(50 - LINE.startDistrictName.length)}`,
       id: kept.id,
       memberInfoId: me.id,
     });
