@@ -120,6 +120,8 @@ test.describe('bound numbers', () => {
       .click();
     await expect(add.getByRole('button', { name: '发送验证码' })).toBeVisible();
     await expect(add.getByPlaceholder('请输入手机号')).toHaveValue('');
+    // The back end sends one number a new code only a minute after the last.
+    await control.advanceClock(60_000);
     await add.getByPlaceholder('请输入手机号').fill('13622223333');
     await add.getByRole('button', { name: '发送验证码' }).click();
     await expect(add.getByRole('button', { name: /秒后重新获取/ })).toBeVisible();

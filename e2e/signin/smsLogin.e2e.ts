@@ -121,6 +121,34 @@ test.describe('SMS login', () => {
     expect(sent.query.appCid).toBe('');
   });
 
+  test('a new code within a minute of the last is refused with the wait; after it the new code signs in', async ({
+    page,
+    request,
+  }) => {
+    const control = new Control(request);
+    const screen = await phoneScreen(page);
+    await askCode(page, CERTIFIED);
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/login/vCodeLogin');
+    await topScreen(page).getByRole('button', { name: '返回' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/login/login');
+
+    const button = screen.getByRole('button', { name: '获取短信验证码' });
+    await button.click();
+    await expect(page.getByRole('status')).toHaveText(/^验证码已发送，请\d+秒后再试$/);
+    await shot(page, 'login-code-wait');
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/login/login');
+    await expect(screen.getByPlaceholder('请填写手机号')).toHaveValue(CERTIFIED);
+
+    await control.advanceClock(60_000);
+    await button.click();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/login/vCodeLogin');
+    await topScreen(page)
+      .getByLabel('验证码')
+      .pressSequentially(await control.smsCode(CERTIFIED));
+    await topScreen(page).getByRole('button', { name: '立即登录' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/index/index');
+  });
+
   test('the phone screen: agreement toast, malformed numbers, refused code, policies', async ({
     page,
     request,

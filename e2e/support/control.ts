@@ -30,6 +30,8 @@ export interface LoggedRequest {
 
 export interface Settings {
   tokenCheck?: boolean;
+  /** False lifts the bounds on sign-in codes (one a minute per phone, ten wrong ones an hour). */
+  smsBounds?: boolean;
   latestVersion?: Record<string, number>;
   apkMissing?: boolean;
   ocrFail?: boolean;

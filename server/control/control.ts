@@ -136,7 +136,7 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
   app.post(`${C}/settings`, async (req) => {
     const b = record(req.body);
     const st = s.world.settings;
-    for (const k of ['tokenCheck', 'apkMissing', 'ocrFail', 'faceFail'] as const) {
+    for (const k of ['tokenCheck', 'smsBounds', 'apkMissing', 'ocrFail', 'faceFail'] as const) {
       const v = bool(b[k]);
       if (v !== undefined) st[k] = v;
     }

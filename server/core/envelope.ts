@@ -107,16 +107,29 @@ export function paged<T>(rows: T[], src: Fields): Paged<T> {
 
 /** Money rounded to cents, as the back end keeps it. */
 export function cents(n: number): number {
-  return Math.round(n * 100) / 100;
+  return toCents(n) / 100;
 }
 
-/** Amounts the carrier types: a positive decimal of at most six decimals (zero admitted when asked). */
-export function amount(v: unknown, allowZero = false): number | undefined {
-  const t = text(v).trim();
-  if (!/^(?:[1-9]\d*|0)(?:\.\d{1,6})?$/.test(t)) return undefined;
-  const n = Number(t);
-  if (!allowZero && n <= 0) return undefined;
-  return n;
+/** Yuan as whole cents, the unit the ledger counts in. */
+export function toCents(yuan: number): number {
+  return Math.round(yuan * 100);
+}
+
+/**
+ * An amount of money the carrier types, as whole cents. The app admits up to six decimals, the
+ * ledger keeps cents: an amount is taken only when it comes to a whole number of cents above
+ * zero, and is refused with a message naming `what` otherwise, never rounded.
+ */
+export function amountCents(v: unknown, what: string): number {
+  const m = /^([1-9]\d*|0)(?:\.(\d{1,6}))?$/.exec(text(v).trim());
+  if (!m) refuse(`${what}必须大于零`);
+  const decimals = (m[2] ?? '').padEnd(6, '0');
+  if (!/^0+$/.test(decimals.slice(2))) refuse(`${what}最多两位小数`);
+  // Thirteen whole digits stay exact as cents in a double.
+  if (m[1].length > 13) refuse(`${what}过大`);
+  const whole = Number(m[1]) * 100 + Number(decimals.slice(0, 2));
+  if (whole <= 0) refuse(`${what}必须大于零`);
+  return whole;
 }
 
 export const PHONE = /^1\d{10}$/;

@@ -4,10 +4,15 @@ import { type Ctx, area } from '../core/api';
 import { DAY } from '../core/clock';
 import { num, paged, refuse, text, newestFirst } from '../core/envelope';
 import { pushOrder } from '../world/orders';
+import { COMMON_LINE_FIELDS } from '../world/data';
 import type { CouponMain, OwnedCoupon } from '../world/types';
 import type { World } from '../world/world';
 
 // Coupons, plus the few endpoints of the coupon module that no screen reads.
+
+const COMMON_LINES_PER_CARRIER = 50;
+/** Region codes have 12 digits and region names are short. */
+const COMMON_LINE_TEXT = 50;
 
 /** An owned coupon as the list shows it; one past its end reads as expired. */
 function couponView(world: World, c: OwnedCoupon) {
@@ -94,7 +99,14 @@ export const coupon = area({
 
     api.member('POST', '/member-common-line/save/:memberInfoId', (ctx) => {
       const c = ctx.self(ctx.p.memberInfoId);
-      ctx.world.data.commonLines.push({ ...ctx.b, id: ctx.world.id(), memberInfoId: c.id });
+      const d = ctx.world.data;
+      if (d.commonLines.filter((l) => l.memberInfoId === c.id).length >= COMMON_LINES_PER_CARRIER)
+        refuse(`常用线路最多保存${COMMON_LINES_PER_CARRIER}条`);
+      // Only the route ends are kept, each as a short text; anything else in the body is dropped.
+      const ends = Object.fromEntries(
+        COMMON_LINE_FIELDS.map((k) => [k, text(ctx.b[k]).trim().slice(0, COMMON_LINE_TEXT)]),
+      ) as Record<(typeof COMMON_LINE_FIELDS)[number], string>;
+      d.commonLines.push({ ...ends, id: ctx.world.id(), memberInfoId: c.id });
       return null;
     });
     api.member('GET', '/member-common-line/getByMember/:memberInfoId', (ctx) => {

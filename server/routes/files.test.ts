@@ -72,6 +72,25 @@ describe('picture upload', () => {
   });
 });
 
+describe('the picture store under one busy client', () => {
+  it('keeps serving the others after one client has sent a thousand pictures', async () => {
+    const { id, token } = await h.login('13800000001');
+    const mine = await upload([{ data: PNG, type: 'image/png' }], token);
+    const first = await upload([{ data: PNG, type: 'image/png' }]);
+    const kept = await upload([{ data: PNG, type: 'image/png' }]);
+    // A record points to one anonymous picture: it stays however many come after it.
+    const headPhoto = kept.data![0].fileUrl;
+    await h.call('POST', `/member-service/api/member-carrier/${id}`, { json: { headPhoto }, token });
+    const nine = Array.from({ length: 9 }, () => ({ data: PNG, type: 'image/png' }));
+    const codes = new Set<number>();
+    for (let i = 0; i < 112; i++) codes.add((await upload(nine)).code);
+    expect([...codes]).toEqual([200]);
+    expect((await upload([{ data: PNG, type: 'image/png' }], token)).code).toBe(200);
+    const status = async (r: UploadReply) => (await fetch(r.data![0].fileUrl)).status;
+    expect([await status(mine), await status(first), await status(kept)]).toEqual([200, 404, 200]);
+  });
+});
+
 describe('the picture store', () => {
   const file = (name: string, size: number): StoredFile => ({
     name,
@@ -81,7 +100,7 @@ describe('the picture store', () => {
   });
 
   it('keeps files within its count and its size, a replaced file counting once', () => {
-    const store = new FileStore({ count: 2, bytes: 10 });
+    const store = new FileStore({ count: 2, bytes: 10, perCaller: { count: 2, bytes: 10 } });
     const steps: [StoredFile, boolean][] = [
       [file('a', 4), true],
       [file('b', 7), false],
@@ -93,6 +112,37 @@ describe('the picture store', () => {
     expect(steps.map(([f]) => store.put(f))).toEqual(steps.map(([, kept]) => kept));
     expect(store.get('a')?.data.length).toBe(3);
     expect(store.get('c')).toBeUndefined();
+  });
+
+  it("makes room in a caller's share, then in the store, from the oldest files no record points to", () => {
+    const store = new FileStore({ count: 6, bytes: 100, perCaller: { count: 3, bytes: 30 } });
+    const up = (name: string, owner: string, size = 1) => ({ ...file(name, size), owner });
+    const inUse = new Set(['a2']);
+    const steps: [StoredFile, boolean][] = [
+      [file('seed', 1), true],
+      [up('a1', 'A'), true],
+      [up('a2', 'A'), true],
+      [up('a3', 'A'), true],
+      // A's share is full: its oldest file that nothing points to goes, not a2.
+      [up('a4', 'A'), true],
+      [up('b1', 'B'), true],
+      [up('b2', 'B', 29), true],
+      // The store is full: the oldest free file of anyone goes, never a seeded one.
+      [up('c1', 'C'), true],
+      // B's share holds 30 bytes: b1 and b2 both go for a picture of 30.
+      [up('b3', 'B', 30), true],
+      // Larger than a share: refused, dropping nothing.
+      [up('b4', 'B', 31), false],
+    ];
+    expect(steps.map(([f]) => store.put(f, () => inUse))).toEqual(steps.map(([, kept]) => kept));
+    const names = ['seed', 'a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'c1', 'b3', 'b4'];
+    expect(names.filter((n) => store.get(n))).toEqual(['seed', 'a2', 'a4', 'c1', 'b3']);
+
+    // A share whose files are all in use refuses.
+    const full = new FileStore({ count: 10, bytes: 100, perCaller: { count: 2, bytes: 100 } });
+    expect(
+      [up('x1', 'X'), up('x2', 'X'), up('x3', 'X')].map((f) => full.put(f, () => new Set(['x1', 'x2']))),
+    ).toEqual([true, true, false]);
   });
 
   it('tells the formats it keeps by their first bytes', () => {

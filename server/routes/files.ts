@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { type AreaOptions, originOf } from '../core/api';
 import { envelope } from '../core/envelope';
-import { pictureType } from '../world/files';
+import { filesNamedIn, pictureType } from '../world/files';
 
 // Picture upload and the stored pictures.
 
@@ -24,9 +24,13 @@ export const files: FastifyPluginAsync<AreaOptions> = async (app, { world }) => 
     const send = (code: number, message: string, data: unknown) =>
       reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope(data, code, message)));
     if (!req.isMultipart()) return send(400, '请选择要上传的图片', null);
-    // Kit uploads come without the token; the mark only records how a picture came.
+    // Kit uploads come without the token; the mark only records how a picture came. Each caller,
+    // a carrier by its token or else a client by its address, has a share of the store.
     const token = req.headers.accesstoken;
-    const withToken = typeof token === 'string' && w.tokenOwner(token) !== undefined;
+    const carrier = typeof token === 'string' ? w.tokenOwner(token) : undefined;
+    const withToken = carrier !== undefined;
+    const owner = carrier ? `carrier:${carrier.id}` : `client:${req.ip}`;
+    const inUse = () => filesNamedIn(w.data);
     const stored: { fileUrl: string; fileName: string }[] = [];
     try {
       for await (const part of req.parts()) {
@@ -39,7 +43,7 @@ export const files: FastifyPluginAsync<AreaOptions> = async (app, { world }) => 
         const type = pictureType(data);
         if (!type) return send(400, '只能上传图片', null);
         const name = `${randomBytes(12).toString('hex')}.${type.ext}`;
-        if (!w.files.put({ name, mime: type.mime, data, withToken }))
+        if (!w.files.put({ name, mime: type.mime, data, withToken, owner }, inUse))
           return send(507, '图片存储空间已满，请稍后再试', null);
         stored.push({
           fileUrl: `${originOf(req)}/file-service/files/${name}`,

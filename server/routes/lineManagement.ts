@@ -1,7 +1,7 @@
 import { LineStatus } from '../../src/api/lineManagementTypes';
 import { type Ctx, area } from '../core/api';
 import { type Fields, isRecord, list, num, paged, record, refuse, text } from '../core/envelope';
-import { type Place, districtsOf, placeOf, streetsOf } from '../world/regions';
+import { type Place, districtsOf, placeOf, regionTree, streetsOf } from '../world/regions';
 import { RangeGoodsType } from '../world/codes';
 import type { Carrier, DeliveryPrice, Line, PickupPrice, PriceRange } from '../world/types';
 
@@ -29,6 +29,14 @@ function distinct<T>(rows: T[], key: (r: T) => string): T[] {
 
 const ids = (v: unknown): number[] =>
   (Array.isArray(v) ? v : text(v).split(',')).map((x) => num(x)).filter((x): x is number => x !== undefined);
+
+/**
+ * The most start or destination districts one save may carry: the wizard's pickers tick the
+ * districts of one province, so no more than the largest province holds.
+ */
+const MOST_DISTRICTS = Math.max(
+  ...regionTree.map((p) => (p.children ?? []).reduce((n, c) => n + (c.children ?? []).length, 0)),
+);
 
 const PICKUP_KEYS = ['distancePrice', 'distanceFreePrice', 'weightFreePrice'] as const;
 const DELIVERY_KEYS = ['ticketWeightPrice', 'weightFreePrice', 'bulkyFreePrice'] as const;
@@ -174,16 +182,25 @@ export const lineManagement = area({
           })),
       }));
       if (destinations.length === 0) refuse('请选择目的地');
-      for (const s of startPlaces) {
+      // A district named twice is saved once, with the prices it was given last.
+      const byDistrict = <T extends { place: Place }>(rows: T[]) => [
+        ...new Map(rows.map((r) => [r.place.districtCode, r])).values(),
+      ];
+      const startsOnce = byDistrict(startPlaces);
+      const destinationsOnce = byDistrict(destinations);
+      if (startsOnce.length > MOST_DISTRICTS) refuse(`起运地过多，一次最多${MOST_DISTRICTS}个区县`);
+      if (destinationsOnce.length > MOST_DISTRICTS) refuse(`目的地过多，一次最多${MOST_DISTRICTS}个区县`);
+      const lineKey = (start: string, destination: string) => `${start}>${destination}`;
+      const existing = new Map(
+        d.lines
+          .filter((l) => l.memberCarrierId === c.id)
+          .map((l) => [lineKey(l.startDistrict, l.destinationDistrict), l]),
+      );
+      for (const s of startsOnce) {
         const pick = pickupFor(ctx, c, s.place);
         [pick.distancePrice, pick.distanceFreePrice, pick.weightFreePrice] = s.prices;
-        for (const t of destinations) {
-          let line = d.lines.find(
-            (l) =>
-              l.memberCarrierId === c.id &&
-              l.startDistrict === s.place.districtCode &&
-              l.destinationDistrict === t.place.districtCode,
-          );
+        for (const t of destinationsOnce) {
+          let line = existing.get(lineKey(s.place.districtCode, t.place.districtCode));
           if (!line) {
             line = {
               id: ctx.world.numericId(),

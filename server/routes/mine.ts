@@ -7,11 +7,23 @@ import {
 } from '../../src/api/mineTypes';
 import { DepositState, OrderStatus } from '../../src/api/orderTypes';
 import { type Api, type Ctx, area } from '../core/api';
-import { amount, bool, list, num, ownEntry, paged, refuse, text, newestFirst } from '../core/envelope';
+import {
+  amountCents,
+  bool,
+  list,
+  num,
+  ownEntry,
+  paged,
+  refuse,
+  text,
+  toCents,
+  newestFirst,
+} from '../core/envelope';
 import { deleteCarrier, loginRecord } from '../world/members';
 import {
   type Method,
   buyMembership,
+  checkMembership,
   depositDue,
   openPayment,
   payDeposit,
@@ -235,13 +247,12 @@ function memberService(api: Api): void {
       PaymentMethod.alipay,
       PaymentMethod.wechat,
     ]);
-    const sum = amount(ctx.q.rechargeAmount);
-    if (sum === undefined) refuse('充值金额必须大于零');
-    if (sum > 1_000_000) refuse('单笔充值金额过大');
+    const sum = amountCents(ctx.q.rechargeAmount, '充值金额');
+    if (sum > 100_000_000) refuse('单笔充值金额过大');
     return openPayment(ctx.world, carrier.id, method as Exclude<Method, 'YUE'>, {
       kind: 'recharge',
       accountId: wallet.id,
-      amount: sum,
+      amount: sum / 100,
     });
   });
 
@@ -250,12 +261,11 @@ function memberService(api: Api): void {
     paymentMethod(ctx.world, ctx.header('appid'), ctx.header('authorizationType'), [PaymentMethod.alipay]);
     const binding = ctx.world.data.alipayBindings.find((b) => b.memberInfoId === carrier.id);
     if (!binding) refuse('请先绑定支付宝账户');
-    const sum = amount(ctx.q.transAmount);
-    if (sum === undefined) refuse('提现金额必须大于零');
-    if (sum > wallet.balance) refuse('可用余额不足');
+    const sum = amountCents(ctx.q.transAmount, '提现金额');
+    if (sum > toCents(wallet.balance)) refuse('可用余额不足');
     ctx.world.sessions.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
     ctx.world.wallets.book(carrier.id, {
-      total: -sum,
+      total: -sum / 100,
       remark: '提现',
       payType: PayType.alipay,
       thirdOrderNo: `2026${ctx.world.id()}`,
@@ -274,9 +284,10 @@ function memberService(api: Api): void {
       ALL_METHODS,
       true,
     );
+    checkMembership(ctx.world, c.id, level.id);
     if (method === PaymentMethod.balance) {
       const wallet = ctx.world.wallets.of(c.id);
-      if (level.price > wallet.balance) refuse('可用余额不足');
+      if (toCents(level.price) > toCents(wallet.balance)) refuse('可用余额不足');
       ctx.world.sessions.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
       buyMembership(ctx.world, c.id, level.id, PaymentMethod.balance);
       return null;
@@ -357,7 +368,7 @@ export const mine = area({
       const { due, coupons } = depositDue(ctx.world, order, payer, couponIds);
       if (method === PaymentMethod.balance) {
         const wallet = ctx.world.wallets.of(payer.id);
-        if (due > wallet.balance) refuse('可用余额不足');
+        if (toCents(due) > toCents(wallet.balance)) refuse('可用余额不足');
         ctx.world.sessions.usePayCode(wallet.id, text(ctx.q.smsCode).trim());
         payDeposit(ctx.world, order, due, coupons, PaymentMethod.balance);
         return null;

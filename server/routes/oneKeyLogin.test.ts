@@ -74,6 +74,69 @@ describe('sign-in by SMS code', () => {
   });
 });
 
+describe('the bounds on sign-in codes', () => {
+  const phone = '13800000001';
+  const ask = async () => (await h.call('POST', `/member-service/api/member/login/code/${phone}`)).body;
+  const signIn = async (smsCode: string) =>
+    (await h.call('POST', LOGIN, { query: { appCid: 'c', phone, smsCode, loginUnit: 10010 } })).body;
+  const wait = (advanceMs: number) => h.control('POST', '/clock', { advanceMs });
+  const wrongFor = (sent: string) => (sent === '000000' ? '111111' : '000000');
+
+  it('sends a phone a new code no sooner than a minute after the last, keeping the one already sent', async () => {
+    expect((await ask()).code).toBe(200);
+    const first = await code(phone);
+    await wait(30_000);
+    expect(await ask()).toMatchObject({ code: 500, message: '验证码已发送，请30秒后再试' });
+    expect(await code(phone)).toBe(first);
+    await wait(30_000);
+    expect((await ask()).code).toBe(200);
+    const second = await code(phone);
+    expect((await signIn(second)).code).toBe(200);
+    // A code used is done with, so signing in again needs no wait.
+    expect((await ask()).code).toBe(200);
+  });
+
+  it('counts wrong codes against the phone across codes, and locks it for an hour after ten', async () => {
+    const messages: string[] = [];
+    for (let round = 0; round < 2; round++) {
+      await ask();
+      const sent = await code(phone);
+      for (let i = 0; i < 5; i++) messages.push((await signIn(wrongFor(sent))).message);
+      await wait(60_000);
+    }
+    expect(messages.filter((m) => m === '验证码错误次数过多，请重新获取')).toHaveLength(2);
+    expect(await ask()).toMatchObject({ code: 500, message: '验证码错误次数过多，请1小时后再试' });
+    await wait(60 * 60_000);
+    expect((await ask()).code).toBe(200);
+    const sent = await code(phone);
+    expect((await signIn(wrongFor(sent))).message).toBe('验证码错误');
+    expect((await signIn(sent)).code).toBe(200);
+  });
+
+  it('refuses even the right code while the phone is locked', async () => {
+    await h.control('POST', '/settings', { smsBounds: false });
+    for (let i = 0; i < 10; i++) {
+      await ask();
+      await signIn(wrongFor(await code(phone)));
+    }
+    await ask();
+    const sent = await code(phone);
+    await h.control('POST', '/settings', { smsBounds: true });
+    expect(await signIn(sent)).toMatchObject({ code: 500, message: '验证码错误次数过多，请1小时后再试' });
+  });
+
+  it('lets the control routes lift the bounds for the journeys and the demo', async () => {
+    await h.control('POST', '/settings', { smsBounds: false });
+    const sent: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      expect((await ask()).code).toBe(200);
+      sent.push(await code(phone));
+      for (let j = 0; j < 4; j++) await signIn(wrongFor(sent[i]));
+    }
+    expect((await signIn(sent[2])).code).toBe(200);
+  });
+});
+
 describe('account deletion', () => {
   it("revokes the carrier's tokens and drops its data; the phone may register anew", async () => {
     const { id, token } = await h.login('13800000001');

@@ -2,7 +2,7 @@ import { DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/or
 import { PartyType } from '../../src/api/types';
 import { type Api, type Ctx, area } from '../core/api';
 import { DAY, formatTime, parseTime } from '../core/clock';
-import { type Fields, amount, num, paged, refuse, text, newestFirst } from '../core/envelope';
+import { type Fields, amountCents, num, toCents, paged, refuse, text, newestFirst } from '../core/envelope';
 import {
   complete,
   makeOrder,
@@ -301,9 +301,8 @@ function orderService(api: Api): void {
 
   api.member('POST', '/order-main/payCalc', (ctx) => {
     const order = ownOrder(ctx, actor(ctx, ctx.q.payerId), ctx.q.orderMainId);
-    const tip = amount(ctx.q.amount);
-    if (tip === undefined) refuse('请输入正确的金额');
-    order.calcPrice = Math.round((order.calcPrice + tip) * 100) / 100;
+    const tip = amountCents(ctx.q.amount, '金额');
+    order.calcPrice = (toCents(order.calcPrice) + tip) / 100;
     return null;
   });
 

@@ -91,11 +91,29 @@ export interface WarehouseData {
   warehouses: Warehouse[];
 }
 
+/** A carrier's common line: its two route ends, as codes and names. */
+export type CommonLine = { id: Id; memberInfoId: Id } & Record<(typeof COMMON_LINE_FIELDS)[number], string>;
+
+export const COMMON_LINE_FIELDS = [
+  'startProvince',
+  'startProvinceName',
+  'startCity',
+  'startCityName',
+  'startDistrict',
+  'startDistrictName',
+  'destinationProvince',
+  'destinationProvinceName',
+  'destinationCity',
+  'destinationCityName',
+  'destinationDistrict',
+  'destinationDistrictName',
+] as const;
+
 export interface CouponData {
   couponMains: CouponMain[];
   ownedCoupons: OwnedCoupon[];
   /** Records of the endpoints that no screen reads, kept so that they answer consistently. */
-  commonLines: Record<string, unknown>[];
+  commonLines: CommonLine[];
   goodsHistory: { id: Id; memberId: Id; goodsName: string; createTime: string }[];
   goodsNames: string[];
 }

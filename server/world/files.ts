@@ -30,13 +30,25 @@ export interface FileLimits {
   count: number;
   /** Bytes of all stored files at most. */
   bytes: number;
+  /** What one caller's uploads may hold at most, so that no caller fills the store for the others. */
+  perCaller: { count: number; bytes: number };
 }
 
-export const FILE_LIMITS: FileLimits = { count: 1000, bytes: 64 * 1024 * 1024 };
+export const FILE_LIMITS: FileLimits = {
+  count: 1000,
+  bytes: 64 * 1024 * 1024,
+  perCaller: { count: 200, bytes: 16 * 1024 * 1024 },
+};
+
+/** The names of the stored files that the records point to, found by their address. */
+export function filesNamedIn(records: unknown): Set<string> {
+  const found = new Set<string>();
+  for (const m of JSON.stringify(records).matchAll(/\/file-service\/files\/([\w.-]+)/g)) found.add(m[1]);
+  return found;
+}
 
 export class FileStore {
   private readonly files = new Map<string, StoredFile>();
-  private bytes = 0;
 
   constructor(private readonly limits: FileLimits = FILE_LIMITS) {}
 
@@ -44,13 +56,35 @@ export class FileStore {
     return this.files.get(name);
   }
 
-  /** Keeps a file; false, keeping nothing, when it would pass the store's count or size. */
-  put(file: StoredFile): boolean {
-    const old = this.files.get(file.name)?.data.length ?? 0;
-    const count = this.files.size + (old ? 0 : 1);
-    if (count > this.limits.count || this.bytes - old + file.data.length > this.limits.bytes) return false;
+  /**
+   * Keeps a file. When its caller's share or the whole store would overflow, the oldest uploads
+   * that no record points to (`inUse`, asked only then) make room, the caller's own first; false,
+   * keeping and dropping nothing, when that is not enough. Seeded files (no owner) always stay.
+   */
+  put(file: StoredFile, inUse: () => ReadonlySet<string> = () => new Set()): boolean {
+    const victims = new Set<StoredFile>();
+    let used: ReadonlySet<string> | undefined;
+    const makeRoom = (held: (f: StoredFile) => boolean, limit: { count: number; bytes: number }) => {
+      const rows = [...this.files.values()].filter((f) => f.name !== file.name && held(f) && !victims.has(f));
+      let count = rows.length + 1;
+      let bytes = rows.reduce((n, f) => n + f.data.length, file.data.length);
+      // The map keeps the order of storing, so the oldest come first.
+      for (const f of rows) {
+        if (count <= limit.count && bytes <= limit.bytes) break;
+        used ??= inUse();
+        if (f.owner === undefined || used.has(f.name)) continue;
+        victims.add(f);
+        count -= 1;
+        bytes -= f.data.length;
+      }
+      return count <= limit.count && bytes <= limit.bytes;
+    };
+    if (file.owner !== undefined && !makeRoom((f) => f.owner === file.owner, this.limits.perCaller))
+      return false;
+    if (!makeRoom(() => true, this.limits)) return false;
+    for (const f of victims) this.files.delete(f.name);
+    this.files.delete(file.name);
     this.files.set(file.name, file);
-    this.bytes += file.data.length - old;
     return true;
   }
 }

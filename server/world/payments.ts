@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { cents, refuse } from '../core/envelope';
+import { Refusal, refuse, toCents } from '../core/envelope';
 import { CouponType, OwnedCouponStatus, depositCouponScenes } from '../../src/api/couponTypes';
 import { PayType, PaymentMethod } from '../../src/api/mineTypes';
 import { DepositState, TaskCode } from '../../src/api/orderTypes';
-import { DAY } from '../core/clock';
+import { DAY, formatTime, parseTime } from '../core/clock';
 import { BusinessType, MessageCategory } from './messages';
 import type { Carrier, Id, Order, OwnedCoupon, Payment, PaymentPurpose } from './types';
 import type { World } from './world';
@@ -58,8 +58,11 @@ export function depositDue(
     if (threshold && order.messageFee < main.withAmount) refuse('未达到优惠券使用门槛');
     return { c, off: main.usedAmount };
   });
-  const off = coupons.reduce((sum, x) => sum + x.off, 0);
-  return { due: cents(Math.max(0, order.messageFee - off)), coupons: coupons.map((x) => x.c) };
+  const off = coupons.reduce((sum, x) => sum + toCents(x.off), 0);
+  return {
+    due: Math.max(0, toCents(order.messageFee) - off) / 100,
+    coupons: coupons.map((x) => x.c),
+  };
 }
 
 export function payDeposit(
@@ -86,6 +89,26 @@ export function payDeposit(
   for (const c of coupons) c.status = OwnedCouponStatus.used;
 }
 
+/**
+ * The end of a membership bought now: a running membership of the same level is extended from
+ * its own end; while one of another level runs, a purchase is refused rather than charged.
+ */
+function membershipEnd(world: World, memberId: Id, level: { id: Id; days: number }): string {
+  const now = world.clock.now();
+  const current = world.data.memberships.find((m) => m.memberId === memberId);
+  const currentEnd = current ? parseTime(current.endTime) : NaN;
+  const running = current !== undefined && currentEnd > now;
+  if (running && current.memberLevelId !== level.id) refuse('当前会员尚未到期，暂不能购买其他等级');
+  return formatTime((running ? currentEnd : now) + level.days * DAY);
+}
+
+/** Refuses a purchase that could not be granted, before anything is charged. */
+export function checkMembership(world: World, memberId: Id, levelId: Id): void {
+  const level = world.data.memberLevels.find((l) => l.id === levelId);
+  if (!level) refuse('会员等级不存在');
+  membershipEnd(world, memberId, level);
+}
+
 export function buyMembership(
   world: World,
   memberId: Id,
@@ -94,7 +117,8 @@ export function buyMembership(
   thirdOrderNo = '',
 ): void {
   const level = world.data.memberLevels.find((l) => l.id === levelId);
-  if (!level) return;
+  if (!level) refuse('会员等级不存在');
+  const endTime = membershipEnd(world, memberId, level);
   const rec = world.wallets.book(memberId, {
     total: -level.price,
     remark: '购买会员',
@@ -102,7 +126,6 @@ export function buyMembership(
     thirdOrderNo,
     moves: method === PaymentMethod.balance,
   });
-  const endTime = world.now(level.days * DAY);
   world.data.memberships = world.data.memberships.filter((m) => m.memberId !== memberId);
   world.data.memberships.push({ memberId, memberLevelId: level.id, endTime });
   world.messages.notify(
@@ -156,13 +179,28 @@ export function openPayment(
   };
 }
 
-/** The provider's answer on a pending payment; false when there is none to settle. */
+/**
+ * The provider's answer on a pending payment; undefined when there is none to settle. What was
+ * paid for is checked again on confirmation: a payment that can no longer be granted as it was
+ * priced (the order paid meanwhile, its coupon used or expired, a membership of another level
+ * bought) is refused and ends failed, the provider handing the money back; nothing is booked.
+ */
 export function settlePayment(world: World, id: Id | undefined, success: boolean): Payment | undefined {
   const pending = world.data.payments.filter((p) => p.state === 'pending');
   const p = id ? pending.find((x) => x.id === id) : pending[pending.length - 1];
   if (!p) return undefined;
   p.state = success ? 'paid' : 'failed';
   if (!success) return p;
+  try {
+    grant(world, p);
+  } catch (err) {
+    if (!(err instanceof Refusal)) throw err;
+    p.state = 'failed';
+  }
+  return p;
+}
+
+function grant(world: World, p: Payment): void {
   const purpose = p.purpose;
   if (purpose.kind === 'recharge') {
     world.wallets.book(p.memberId, {
@@ -173,16 +211,13 @@ export function settlePayment(world: World, id: Id | undefined, success: boolean
     });
   } else if (purpose.kind === 'deposit') {
     const order = world.order(purpose.orderMainId);
-    if (!order || order.isCarrierPay !== DepositState.unpaid || order.memberCarrierId !== p.memberId) {
-      p.state = 'failed';
-      return p;
-    }
-    const coupons = world.data.ownedCoupons.filter(
-      (c) => purpose.couponIds.includes(c.id) && c.status === OwnedCouponStatus.unused,
-    );
-    payDeposit(world, order, purpose.amount, coupons, p.method, p.thirdOrderNo);
+    const payer = world.carrier(p.memberId);
+    if (!order || !payer || order.isCarrierPay !== DepositState.unpaid || order.memberCarrierId !== payer.id)
+      refuse('订单状态已变更');
+    const { due, coupons } = depositDue(world, order, payer, purpose.couponIds);
+    if (toCents(due) !== toCents(purpose.amount)) refuse('订金金额已变更');
+    payDeposit(world, order, due, coupons, p.method, p.thirdOrderNo);
   } else {
     buyMembership(world, p.memberId, purpose.memberLevelId, p.method, p.thirdOrderNo);
   }
-  return p;
 }

@@ -5,6 +5,8 @@ import { PlatformCode } from '../../src/api/oneKeyLoginTypes';
 export interface Settings {
   /** Member endpoints refuse requests without a known token. */
   tokenCheck: boolean;
+  /** Sign-in codes are bounded: one a minute per phone, and ten wrong ones an hour. */
+  smsBounds: boolean;
   /** The newest version code per platform code. */
   latestVersion: Record<string, number>;
   /** The update package answers 404. */
@@ -22,6 +24,7 @@ export interface Settings {
 export function defaultSettings(): Settings {
   return {
     tokenCheck: true,
+    smsBounds: true,
     latestVersion: { [PlatformCode.android]: 119, [PlatformCode.ios]: 119 },
     apkMissing: false,
     ocrFail: false,

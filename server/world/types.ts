@@ -448,4 +448,6 @@ export interface StoredFile {
   mime: string;
   data: Buffer;
   withToken: boolean;
+  /** Who uploaded it: a carrier by its token, else a client by its address; none for seeded files. */
+  owner?: string;
 }

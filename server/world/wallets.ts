@@ -1,5 +1,5 @@
 import { PartyType } from '../../src/api/types';
-import { cents } from '../core/envelope';
+import { toCents } from '../core/envelope';
 import type { Ground } from './data';
 import { MessageCategory, type Messages } from './messages';
 import type { AccountRecord, Id, Wallet } from './types';
@@ -36,13 +36,15 @@ export class Wallets {
   /** Writes one balance change: the record, the new balance and the account message that tells the carrier. */
   book(memberInfoId: Id, change: BalanceChange): AccountRecord {
     const w = this.of(memberInfoId);
-    if (change.moves !== false) w.balance = cents(w.balance + change.total);
+    // Counted in whole cents, so that no sum drifts.
+    const total = toCents(change.total);
+    if (change.moves !== false) w.balance = (toCents(w.balance) + total) / 100;
     const rec: AccountRecord = {
       id: this.ground.id(),
       accountId: w.id,
       changeTypeRemark: change.remark,
       createTime: this.ground.now(),
-      total: cents(change.total),
+      total: total / 100,
       afterBalance: w.balance,
       payType: change.payType,
       thirdOrderNo: change.thirdOrderNo ?? '',

@@ -28,7 +28,7 @@ export class World implements Ground {
     readonly clock: Clock,
     say: (line: string) => void,
   ) {
-    this.sessions = new Sessions(clock, say);
+    this.sessions = new Sessions(clock, say, () => this.settings.smsBounds);
     this.messages = new Messages(this);
     this.wallets = new Wallets(this, this.messages);
     this.timers = new Timers(this);
