@@ -311,6 +311,37 @@ test('a map point the tree cannot name leaves the region the carrier chose', asy
   });
 });
 
+test('the region picker draws every search hit as its list scrolls', async ({ page, signInAs }) => {
+  await signInAs(CERTIFIED);
+  await openApp(page, { address: `/${FORM}`, params: { position: 'denied' } });
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).tap();
+  await form(page).getByTestId('warehouse-region').tap();
+  const picker = page.getByTestId('city-select');
+  await picker.getByTestId('city-search').locator('input').fill('县');
+  const hits = picker.getByTestId('city-hit');
+  await expect(hits.first()).toBeVisible();
+  const toEnd = () =>
+    picker.getByTestId('city-hits').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  // Scrolled to its end again and again, the list draws more until all 1,442 hits are there.
+  await expect
+    .poll(async () => (await toEnd(), hits.count()), { timeout: 20000, intervals: [50] })
+    .toBe(1442);
+  await toEnd();
+  const last = hits.last();
+  await expect(last).toBeInViewport();
+  const [province, city, district] = ((await last.textContent()) ?? '').trim().split(' ');
+  await last.tap();
+  await expect(form(page).getByTestId('warehouse-region')).toContainText(`${province} /${city} /${district}`);
+  // A new text starts again from the first screenful.
+  await form(page).getByTestId('warehouse-region').tap();
+  await picker.getByTestId('city-search').locator('input').fill('区');
+  await expect(hits.first()).toBeVisible();
+  expect(await hits.count()).toBeLessThan(200);
+});
+
 test('no device position: the prompt offers the location settings and the form stays empty', async ({
   page,
   signInAs,
