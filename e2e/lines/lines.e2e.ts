@@ -54,6 +54,19 @@ async function filterBy(page: Page, menu: keyof typeof MENU, entry: string): Pro
     .tap();
 }
 
+/** Confirms the delete dialog: it stays, its confirm busy, until the (held) reply closes it. */
+async function expectClosedByReply(page: Page, screenshot: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '温馨提示' });
+  const confirm = dialog.getByRole('button', { name: '确定' });
+  await confirm.tap();
+  await page.waitForTimeout(300);
+  await expect(confirm).toHaveAttribute('aria-busy', 'true');
+  await expect(dialog).toBeVisible();
+  await shot(page, screenshot);
+  await expect(toast(page)).toHaveText('删除成功！');
+  await expect(dialog).toHaveCount(0);
+}
+
 test('start places: two pages of start cities, a row opens its lines, the button its pick-up prices', async ({
   page,
   request,
@@ -269,9 +282,10 @@ test('special lines: deleting ticked lines asks first and resets the filters; th
   await shot(page, 'lines-delete-dialog');
   await dialog.getByRole('button', { name: '取消' }).tap();
   expect(await hefeiLines(control)).toHaveLength(before.length);
+  // The dialog stays, its confirm busy, until the reply comes.
+  await control.fault({ path: BATCH, times: 1, reply: { delayMs: 800 } });
   await screen(page).getByTestId('batch-delete').tap();
-  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page)).toHaveText('删除成功！');
+  await expectClosedByReply(page, 'lines-delete-busy');
   expect(await hefeiLines(control)).toHaveLength(before.length - 1);
   // Back to every destination.
   await expect(cards(page)).toHaveCount(20);
@@ -297,10 +311,10 @@ test('special lines: deleting ticked lines asks first and resets the filters; th
   await expect(toast(page)).toHaveText('修改成功');
   await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/lineManagement/lineDetail');
 
+  await control.fault({ path: BATCH, times: 1, reply: { delayMs: 800 } });
   await detail.getByTestId('line-delete').tap();
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('确定删除该专线吗？');
-  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page)).toHaveText('删除成功！');
+  await expectClosedByReply(page, 'lines-detail-delete-busy');
   await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/lineManagement/specialLine');
   expect(await hefeiLines(control)).toHaveLength(before.length - 2);
 });
