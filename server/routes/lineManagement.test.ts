@@ -34,16 +34,16 @@ const tree = (prices: Record<string, string>) => [
     children: [{ areaCode: '310100000000', name: '市辖区', children: [{ ...prices, ...HUANGPU }] }],
   },
 ];
-const save = (prices: Record<string, string>) =>
+const PICKUP = { distancePrice: '2', distanceFreePrice: '0', weightFreePrice: '3' };
+const saveLines = (destinations: unknown[], start: Record<string, string>) =>
   h.call('POST', `/logistics-service/api/logistics-line-price-info/saveBaseLogisticsEntityV2/${PHONE}`, {
     text: JSON.stringify({
-      baseAreaLogisticsList: tree(prices),
-      baseServiceDeliveryList: [
-        { ...WUHU, distancePrice: '2', distanceFreePrice: '0', weightFreePrice: '3' },
-      ],
+      baseAreaLogisticsList: destinations,
+      baseServiceDeliveryList: [{ ...start, ...PICKUP }],
     }),
     token: me.token,
   });
+const save = (prices: Record<string, string>) => saveLines(tree(prices), WUHU);
 
 describe('the add-line wizard', () => {
   it('saves a line per start and destination district and answers the saved tree', async () => {
@@ -136,43 +136,34 @@ describe('a city without a county level', () => {
       districtCode: '441900000000',
       districtName: '东莞市',
     };
-    const saved = await h.call(
-      'POST',
-      `/logistics-service/api/logistics-line-price-info/saveBaseLogisticsEntityV2/${PHONE}`,
-      {
-        text: JSON.stringify({
-          baseAreaLogisticsList: [
+    const saved = await saveLines(
+      [
+        {
+          areaCode: '620000000000',
+          name: '甘肃',
+          children: [
             {
-              areaCode: '620000000000',
-              name: '甘肃',
+              areaCode: '620200000000',
+              name: '嘉峪关',
               children: [
                 {
-                  areaCode: '620200000000',
-                  name: '嘉峪关',
-                  children: [
-                    {
-                      weightPrice: '300',
-                      weightStartingPrice: '60',
-                      bulkyPrice: '90',
-                      bulkyStartingPrice: '50',
-                      destinationProvince: '620000000000',
-                      destinationProvinceName: '甘肃',
-                      destinationCity: '620200000000',
-                      destinationCityName: '嘉峪关',
-                      destinationDistrict: '620201000000',
-                      destinationDistrictName: '嘉峪关市',
-                    },
-                  ],
+                  weightPrice: '300',
+                  weightStartingPrice: '60',
+                  bulkyPrice: '90',
+                  bulkyStartingPrice: '50',
+                  destinationProvince: '620000000000',
+                  destinationProvinceName: '甘肃',
+                  destinationCity: '620200000000',
+                  destinationCityName: '嘉峪关',
+                  destinationDistrict: '620201000000',
+                  destinationDistrictName: '嘉峪关市',
                 },
               ],
             },
           ],
-          baseServiceDeliveryList: [
-            { ...dongguan, distancePrice: '2', distanceFreePrice: '0', weightFreePrice: '3' },
-          ],
-        }),
-        token: me.token,
-      },
+        },
+      ],
+      dongguan,
     );
     expect(saved.body.code).toBe(200);
     const lines = (
