@@ -136,6 +136,24 @@ test('pick-up prices: deleting the ticked districts asks first, then reloads the
   expect(pickups.some((p) => p.districtCode === '340111000000')).toBe(false);
 });
 
+test('pick-up prices opened with a start place it cannot read: an empty frame, and nothing is sent', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  await signInAs(CERTIFIED);
+  await control.clearRequests();
+  await openApp(page, { address: '/pages/lineManagement/fetchGoodsPrice?item=%7Bnot%20json' });
+  const s = topScreen(page);
+  await expect(s.getByText('暂无线路信息')).toBeVisible();
+  await s.getByTestId('pickup-submit').tap();
+  await page.waitForTimeout(500);
+  const sent = await control.requests();
+  expect(sent.filter((r) => r.path.startsWith('/logistics-service/')).map((r) => r.path)).toEqual([]);
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/lineManagement/fetchGoodsPrice');
+});
+
 test('home-delivery prices: a street without prices is saved without an id, incomplete streets stop the save', async ({
   page,
   request,
