@@ -32,6 +32,20 @@ async function tick(
   }
 }
 
+/** The steps bar: a numbered circle per step, the current one marked, the steps up to it lit. */
+async function expectSteps(page: Page, current: number): Promise<void> {
+  const bar = topScreen(page).getByTestId('wizard-steps');
+  await expect(bar.locator('.van-step__title')).toHaveText([
+    '设置上门取货',
+    '选择设置专线',
+    '设置专线数据',
+    '设置送货上门',
+  ]);
+  await expect(bar.locator('.add-line__num')).toHaveText(['1', '2', '3', '4']);
+  await expect(bar.locator('[aria-current=step]')).toHaveText(String(current));
+  await expect(bar.locator('.add-line__num--on')).toHaveCount(current);
+}
+
 async function fillPickup(page: Page, values: [string, string, string]): Promise<void> {
   const s = step(page, 0);
   await s.getByTestId('pickup-unitPrice').locator('input').fill(values[0]);
@@ -81,6 +95,7 @@ test('a full run: the save body member by member, the saved tree, a district and
   const control = new Control(request);
   const login = await signInAs(CERTIFIED);
   await openApp(page, { address: '/pages/lineManagement/addLine' });
+  await expectSteps(page, 1);
 
   // A search finds the start district; the tap moves the columns there without ticking it.
   const startPicker = step(page, 0).getByTestId('line-city-select');
@@ -108,6 +123,7 @@ test('a full run: the save body member by member, the saved tree, a district and
   await step(page, 1).getByTestId('next-1').tap();
   const cards = step(page, 2).getByTestId('dest-card');
   await expect(cards).toHaveCount(3);
+  await expectSteps(page, 3);
   await shot(page, 'wizard-step2');
 
   const prices = {
@@ -186,6 +202,7 @@ test('a full run: the save body member by member, the saved tree, a district and
     }),
   );
   await expect(saved.nth(2)).toContainText('到达地：县  城口县');
+  await expectSteps(page, 4);
   await shot(page, 'wizard-step3');
 
   // One district street by street: an incomplete row is named by its position.

@@ -9,6 +9,8 @@ const SUBMIT = (id: string | number) =>
 const REMOVE = (id: string | number) =>
   `/logistics-service/api/logistics-price-range-setting/removeAll/${id}`;
 const TEMPLATE = '/logistics-service/api/logistics-price-range-base';
+const LOAD = (id: string | number) =>
+  `/logistics-service/api/logistics-price-range-setting/getListByCarrierId/${id}`;
 
 interface Row {
   beginRange: number;
@@ -160,4 +162,33 @@ test('elastic ranges: "删除" cuts the chain, the template replaces it, the set
   expect(JSON.parse(sent[0].body)).toEqual([
     { beginRange: 0, endRange: 500, goodsType: 10010, percent: '1.00' },
   ]);
+});
+
+test('elastic ranges: until a setting arrives, and when none does, one open range 0~50 kg', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  const login = await signInAs(CERTIFIED);
+  await control.fault({ path: LOAD(login.id), reply: { delayMs: 1500 } });
+  await openApp(page, { address: SCREEN });
+  await expect(rows(page)).toHaveCount(1);
+  expect(await spans(page)).toEqual(['范围：0~50kg']);
+  await expect(screen(page).locator('.elastic__badge')).toHaveText('50');
+  // The carrier's setting takes its place when it comes.
+  await expect(rows(page)).toHaveCount(3);
+
+  await control.fault({ path: LOAD(login.id), reply: { code: 500, message: '服务繁忙' } });
+  await page.reload();
+  await expect(screen(page)).toBeVisible();
+  await expect.poll(() => control.requests({ path: LOAD(login.id) }).then((r) => r.length)).toBe(2);
+  expect(await spans(page)).toEqual(['范围：0~50kg']);
+  await expect(screen(page).locator('.elastic__badge')).toHaveText('50');
+  await expect(toast(page)).toBeHidden();
+  await shot(page, 'elastic-price-initial');
+  // "确定" fixes it and opens the next 100 kg.
+  await rows(page).nth(0).getByTestId('range-determine').tap();
+  expect(await spans(page)).toEqual(['范围：0~50kg', '范围：50~150kg']);
+  await expect(screen(page).locator('.elastic__badge')).toHaveText('150');
 });

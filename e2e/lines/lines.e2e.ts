@@ -54,6 +54,19 @@ async function filterBy(page: Page, menu: keyof typeof MENU, entry: string): Pro
     .tap();
 }
 
+/** Confirms the delete dialog: it stays, its confirm busy, until the (held) reply closes it. */
+async function expectClosedByReply(page: Page, screenshot: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '温馨提示' });
+  const confirm = dialog.getByRole('button', { name: '确定' });
+  await confirm.tap();
+  await page.waitForTimeout(300);
+  await expect(confirm).toHaveAttribute('aria-busy', 'true');
+  await expect(dialog).toBeVisible();
+  await shot(page, screenshot);
+  await expect(toast(page)).toHaveText('删除成功！');
+  await expect(dialog).toHaveCount(0);
+}
+
 test('start places: two pages of start cities, a row opens its lines, the button its pick-up prices', async ({
   page,
   request,
@@ -145,13 +158,37 @@ test('special lines: paging, total, and filters that narrow the lines and reset 
   await expect(page.locator('.van-dropdown-item__content:visible .special-line__option')).toHaveCount(0);
 });
 
-test('special lines: one switch, with a refusal that puts it back, and batch open, close and reprice', async ({
+test('special lines opened with a start place it cannot read: an empty frame, and nothing is sent', async ({
   page,
   request,
   signInAs,
 }) => {
   const control = new Control(request);
   await signInAs(CERTIFIED);
+  await control.clearRequests();
+  await openApp(page, { address: '/pages/lineManagement/specialLine?item=%7Bnot%20json' });
+  await expect(screen(page).getByText('暂无线路信息')).toBeVisible();
+  await expect(screen(page).getByTestId('line-total')).toHaveCount(0);
+  await screen(page).getByTestId('batch-open').tap();
+  await expect(toast(page)).toHaveText('请选择操作专线');
+  // Shown again, it still asks for nothing.
+  await page.evaluate(() => (location.hash = '#/pages/lineManagement/lineManagement'));
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/lineManagement/lineManagement');
+  await pressBack(page);
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/lineManagement/specialLine');
+  await page.waitForTimeout(500);
+  const sent = await control.requests();
+  const own = /\/(getLineInfoByEntity|getDestinationByCarrierId|getStartAddresByCity)\/|\/updateByIds$/;
+  expect(sent.filter((r) => own.test(r.path)).map((r) => r.path)).toEqual([]);
+});
+
+test('special lines: one switch, with a refusal that puts it back, and batch open, close and reprice', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  const login = await signInAs(CERTIFIED);
   await openSpecialLine(page);
   const seeded = await hefeiLines(control);
   const first = cards(page).first().getByTestId('line-switch');
@@ -162,13 +199,21 @@ test('special lines: one switch, with a refusal that puts it back, and batch ope
   await expect(toast(page)).toHaveText('线路正在使用中');
   await expect(first).toHaveClass(/van-switch--on/);
 
+  // A switch at the end of the scrolled list: page 1 alone comes back, seen from the top.
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(30);
-  await first.tap();
+  const closed = async () => (await hefeiLines(control)).filter((l) => l.status === 0).length;
+  const closedBefore = await closed();
+  await control.clearRequests();
+  await screen(page).locator('[data-testid=line-switch].van-switch--on').last().tap();
   await expect(toast(page)).toHaveText('成功关闭线路');
   await expect(cards(page)).toHaveCount(20);
-  await expect(first).not.toHaveClass(/van-switch--on/);
-  expect((await hefeiLines(control))[0].status).toBe(0);
+  await expect(cards(page).first()).toBeInViewport();
+  // Time for a second page to be asked for, were it to be.
+  await page.waitForTimeout(800);
+  await expect(cards(page)).toHaveCount(20);
+  expect((await control.requests({ path: LINES(login.id) })).map((r) => r.query.page)).toEqual(['1']);
+  expect(await closed()).toBe(closedBefore + 1);
 
   await control.clearRequests();
   const bar = screen(page).locator('.bottom-bar');
@@ -237,9 +282,10 @@ test('special lines: deleting ticked lines asks first and resets the filters; th
   await shot(page, 'lines-delete-dialog');
   await dialog.getByRole('button', { name: '取消' }).tap();
   expect(await hefeiLines(control)).toHaveLength(before.length);
+  // The dialog stays, its confirm busy, until the reply comes.
+  await control.fault({ path: BATCH, times: 1, reply: { delayMs: 800 } });
   await screen(page).getByTestId('batch-delete').tap();
-  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page)).toHaveText('删除成功！');
+  await expectClosedByReply(page, 'lines-delete-busy');
   expect(await hefeiLines(control)).toHaveLength(before.length - 1);
   // Back to every destination.
   await expect(cards(page)).toHaveCount(20);
@@ -265,10 +311,10 @@ test('special lines: deleting ticked lines asks first and resets the filters; th
   await expect(toast(page)).toHaveText('修改成功');
   await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/lineManagement/lineDetail');
 
+  await control.fault({ path: BATCH, times: 1, reply: { delayMs: 800 } });
   await detail.getByTestId('line-delete').tap();
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('确定删除该专线吗？');
-  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page)).toHaveText('删除成功！');
+  await expectClosedByReply(page, 'lines-detail-delete-busy');
   await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/lineManagement/specialLine');
   expect(await hefeiLines(control)).toHaveLength(before.length - 2);
 });

@@ -115,7 +115,14 @@ test('pick-up prices: deleting the ticked districts asks first, then reloads the
   const s = topScreen(page);
   const baohe = s.getByTestId('pickup-card').filter({ hasText: '包河区' });
   await expect(baohe.getByTestId('pickup-distancePrice')).toBeVisible();
+  // A tap on the district's name or on the card ticks nothing; only the box does.
+  await baohe.locator('.fetch-price__head').getByText('包河区', { exact: true }).tap();
+  await baohe.locator('.fetch-price__foot').tap({ position: { x: 10, y: 10 } });
+  await expect(baohe.getByTestId('pickup-tick')).toHaveAttribute('aria-checked', 'false');
+  await s.getByTestId('pickup-delete').tap();
+  await expect(toast(page)).toHaveText('请勾选需要删除的有效数据');
   await baohe.getByTestId('pickup-tick').tap();
+  await expect(baohe.getByTestId('pickup-tick')).toHaveAttribute('aria-checked', 'true');
   await s.getByTestId('pickup-delete').tap();
   const dialog = page.getByRole('dialog', { name: '温馨提示' });
   await expect(dialog).toContainText('确定删除选中区县上门取货数据吗？');
@@ -127,6 +134,24 @@ test('pick-up prices: deleting the ticked districts asks first, then reloads the
   await expect(baohe.getByTestId('pickup-none')).toBeVisible();
   const pickups = await control.world<WorldPickup[]>('pickups');
   expect(pickups.some((p) => p.districtCode === '340111000000')).toBe(false);
+});
+
+test('pick-up prices opened with a start place it cannot read: an empty frame, and nothing is sent', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  await signInAs(CERTIFIED);
+  await control.clearRequests();
+  await openApp(page, { address: '/pages/lineManagement/fetchGoodsPrice?item=%7Bnot%20json' });
+  const s = topScreen(page);
+  await expect(s.getByText('暂无线路信息')).toBeVisible();
+  await s.getByTestId('pickup-submit').tap();
+  await page.waitForTimeout(500);
+  const sent = await control.requests();
+  expect(sent.filter((r) => r.path.startsWith('/logistics-service/')).map((r) => r.path)).toEqual([]);
+  await expect(topScreen(page)).toHaveAttribute('data-path', 'pages/lineManagement/fetchGoodsPrice');
 });
 
 test('home-delivery prices: a street without prices is saved without an id, incomplete streets stop the save', async ({

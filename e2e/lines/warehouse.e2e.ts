@@ -223,6 +223,125 @@ test('a warehouse edited: stored region, a hand-picked region clears the place, 
   expect(JSON.parse(edited[0].body)).toMatchObject({ cityName: '县', districtName: '城口县' });
 });
 
+test('a stored region the tree cannot name is shown and sent unchanged', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  const login = await signInAs(CERTIFIED);
+  // 东城区 under the name of 崇文区, a district since merged into it.
+  const all =
+    await control.world<({ id: number; memberId: number; districtName: string } & Record<string, string>)[]>(
+      'warehouses',
+    );
+  const stored = all.find((w) => String(w.memberId) === String(login.id) && w.districtName === '东城区');
+  if (!stored) throw new Error('no 东城区 warehouse in the seed');
+  const renamed = { ...stored, districtName: '崇文区' };
+  const put = await request.put(`${WAREHOUSE}/${stored.id}`, {
+    headers: { accessToken: login.accessToken },
+    data: renamed,
+  });
+  expect(put.ok()).toBe(true);
+
+  await openApp(page, { address: `/${LIST}`, params: { position: 'denied' } });
+  await rows(page).filter({ hasText: '崇文区' }).first().getByTestId('warehouse-edit').tap();
+  await expect(form(page).getByTestId('warehouse-region')).toContainText('北京 /市辖区 /崇文区');
+  await control.clearRequests();
+  await form(page).getByTestId('warehouse-submit').tap();
+  await expect(toast(page)).toHaveText('仓库修改成功！');
+  const edited = await control.requests({ path: `${WAREHOUSE}/{id}`, method: 'PUT' });
+  expect(edited).toHaveLength(1);
+  expect(JSON.parse(edited[0].body)).toEqual({
+    provinceCode: stored.provinceCode,
+    cityCode: stored.cityCode,
+    districtCode: stored.districtCode,
+    provinceName: '北京',
+    cityName: '市辖区',
+    districtName: '崇文区',
+    detailedAddress: stored.detailedAddress,
+    longitude: String(stored.longitude),
+    latitude: String(stored.latitude),
+  });
+});
+
+test('a map point the tree cannot name leaves the region the carrier chose', async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const control = new Control(request);
+  const login = await signInAs(CERTIFIED);
+  await openApp(page, { address: `/${FORM}`, params: { position: 'denied' } });
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).tap();
+
+  // 东莞 has no county level: its one district bears the city's name.
+  await form(page).getByTestId('warehouse-region').tap();
+  const picker = page.getByTestId('city-select');
+  await picker.getByTestId('city-search').locator('input').fill('东莞');
+  await picker.getByTestId('city-hit').first().tap();
+  await expect(form(page).getByTestId('warehouse-region')).toContainText('广东 /东莞 /东莞市');
+
+  // The map service names 东莞 without a district, which no district of the tree matches.
+  await form(page).getByTestId('warehouse-place').tap();
+  const map = mapScreen(page);
+  await expect(map.getByTestId('map-place').first()).toBeVisible();
+  await map.getByTestId('map-search').fill('物流港');
+  await expect(map.getByTestId('map-place')).toHaveText([/东莞物流港/]);
+  await map.getByTestId('map-place').first().tap();
+  await map.getByTestId('map-done').tap();
+  await expect(form(page).getByTestId('warehouse-place')).toContainText('东莞物流港');
+  await expect.poll(() => control.requests({ path: '/v3/geocode/regeo', method: 'GET' })).toHaveLength(1);
+  // The lookup runs 300 ms after the geocoding's reply.
+  await page.waitForTimeout(600);
+  await expect(form(page).getByTestId('warehouse-region')).toContainText('广东 /东莞 /东莞市');
+
+  await control.clearRequests();
+  await form(page).getByTestId('warehouse-submit').tap();
+  await expect(toast(page)).toHaveText('仓库设置成功！');
+  const added = await control.requests({ path: `${WAREHOUSE}/appInsterLogisticsWarehouseInfo/${login.id}` });
+  expect(JSON.parse(added[0].body)).toMatchObject({
+    provinceCode: '440000000000',
+    cityCode: '441900000000',
+    districtCode: '441900000000',
+    provinceName: '广东',
+    cityName: '东莞',
+    districtName: '东莞市',
+    detailedAddress: '东莞物流港 莞太路1号',
+  });
+});
+
+test('the region picker draws every search hit as its list scrolls', async ({ page, signInAs }) => {
+  await signInAs(CERTIFIED);
+  await openApp(page, { address: `/${FORM}`, params: { position: 'denied' } });
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).tap();
+  await form(page).getByTestId('warehouse-region').tap();
+  const picker = page.getByTestId('city-select');
+  await picker.getByTestId('city-search').locator('input').fill('县');
+  const hits = picker.getByTestId('city-hit');
+  await expect(hits.first()).toBeVisible();
+  const toEnd = () =>
+    picker.getByTestId('city-hits').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  // Scrolled to its end again and again, the list draws more until all 1,442 hits are there.
+  await expect
+    .poll(async () => (await toEnd(), hits.count()), { timeout: 20000, intervals: [50] })
+    .toBe(1442);
+  await toEnd();
+  const last = hits.last();
+  await expect(last).toBeInViewport();
+  const [province, city, district] = ((await last.textContent()) ?? '').trim().split(' ');
+  await last.tap();
+  await expect(form(page).getByTestId('warehouse-region')).toContainText(`${province} /${city} /${district}`);
+  // A new text starts again from the first screenful.
+  await form(page).getByTestId('warehouse-region').tap();
+  await picker.getByTestId('city-search').locator('input').fill('区');
+  await expect(hits.first()).toBeVisible();
+  expect(await hits.count()).toBeLessThan(200);
+});
+
 test('no device position: the prompt offers the location settings and the form stays empty', async ({
   page,
   signInAs,

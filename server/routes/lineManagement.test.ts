@@ -34,16 +34,16 @@ const tree = (prices: Record<string, string>) => [
     children: [{ areaCode: '310100000000', name: '市辖区', children: [{ ...prices, ...HUANGPU }] }],
   },
 ];
-const save = (prices: Record<string, string>) =>
+const PICKUP = { distancePrice: '2', distanceFreePrice: '0', weightFreePrice: '3' };
+const saveLines = (destinations: unknown[], start: Record<string, string>) =>
   h.call('POST', `/logistics-service/api/logistics-line-price-info/saveBaseLogisticsEntityV2/${PHONE}`, {
     text: JSON.stringify({
-      baseAreaLogisticsList: tree(prices),
-      baseServiceDeliveryList: [
-        { ...WUHU, distancePrice: '2', distanceFreePrice: '0', weightFreePrice: '3' },
-      ],
+      baseAreaLogisticsList: destinations,
+      baseServiceDeliveryList: [{ ...start, ...PICKUP }],
     }),
     token: me.token,
   });
+const save = (prices: Record<string, string>) => saveLines(tree(prices), WUHU);
 
 describe('the add-line wizard', () => {
   it('saves a line per start and destination district and answers the saved tree', async () => {
@@ -123,6 +123,102 @@ describe('the add-line wizard', () => {
       });
     expect((await verify('340100000000')).body.code).toBe(200);
     expect((await verify('340200000000')).body.code).not.toBe(200);
+  });
+});
+
+describe('a city without a county level', () => {
+  it('holds lines, pick-up prices and warehouses through the district that stands for the city', async () => {
+    const dongguan = {
+      provinceCode: '440000000000',
+      provinceName: '广东',
+      cityCode: '441900000000',
+      cityName: '东莞',
+      districtCode: '441900000000',
+      districtName: '东莞市',
+    };
+    const saved = await saveLines(
+      [
+        {
+          areaCode: '620000000000',
+          name: '甘肃',
+          children: [
+            {
+              areaCode: '620200000000',
+              name: '嘉峪关',
+              children: [
+                {
+                  weightPrice: '300',
+                  weightStartingPrice: '60',
+                  bulkyPrice: '90',
+                  bulkyStartingPrice: '50',
+                  destinationProvince: '620000000000',
+                  destinationProvinceName: '甘肃',
+                  destinationCity: '620200000000',
+                  destinationCityName: '嘉峪关',
+                  destinationDistrict: '620201000000',
+                  destinationDistrictName: '嘉峪关市',
+                },
+              ],
+            },
+          ],
+        },
+      ],
+      dongguan,
+    );
+    expect(saved.body.code).toBe(200);
+    const lines = (
+      await h.call('POST', `${P}/getLineInfoByEntity/${me.id}`, {
+        query: { page: 1, size: 20 },
+        json: { startProvince: '440000000000', startCity: '441900000000' },
+        token: me.token,
+      })
+    ).body.data as { records: Record<string, unknown>[] };
+    expect(lines.records).toEqual([
+      expect.objectContaining({
+        startProvince: '440000000000',
+        startCity: '441900000000',
+        startCityName: '东莞',
+        startDistrict: '441900000000',
+        startDistrictName: '东莞市',
+        destinationCity: '620200000000',
+        destinationDistrict: '620201000000',
+        destinationDistrictName: '嘉峪关市',
+      }),
+    ]);
+
+    const districts = (
+      await h.call(
+        'POST',
+        `/logistics-service/api/logistics-service-delivery/getServiceDeliveryByCityCode/${me.id}`,
+        { json: { cityCode: '441900000000', provinceCode: '440000000000' }, token: me.token },
+      )
+    ).body.data as { areaCode: string; shortName: string; serviceDelivery?: { distancePrice: string } }[];
+    expect(districts).toEqual([
+      expect.objectContaining({
+        areaCode: '441900000000',
+        shortName: '东莞市',
+        serviceDelivery: expect.objectContaining({ distancePrice: '2' }),
+      }),
+    ]);
+
+    const warehouse = await h.call(
+      'POST',
+      `/logistics-service/api/logistics-warehouse-info/appInsterLogisticsWarehouseInfo/${me.id}`,
+      {
+        json: { ...dongguan, detailedAddress: '东莞物流园', longitude: '113.75', latitude: '23.02' },
+        token: me.token,
+      },
+    );
+    expect(warehouse.body.code).toBe(200);
+    const verify = await h.call(
+      'POST',
+      `/logistics-service/api/logistics-warehouse-info/verifyWarehouse/${PHONE}`,
+      {
+        json: { cityCode: '441900000000', provinceCode: '440000000000' },
+        token: me.token,
+      },
+    );
+    expect(verify.body.code).toBe(200);
   });
 });
 

@@ -41,7 +41,8 @@ describe('map web service fixtures', () => {
           city?.children?.some((d) => d.name === district),
           district,
         ).toBe(true);
-      else expect(city?.children ?? []).toEqual([]);
+      // A city without a county level: its one district stands for the whole city.
+      else expect(city?.children?.map((d) => d.name)).toEqual([city?.name]);
       expect(reply.regeocode.pois[0]?.location).toMatch(/^\d+\.\d+,\d+\.\d+$/);
     },
   );

@@ -10,7 +10,7 @@ import { RangeGoodsType } from '../world/codes';
 import { BusinessType, MessageCategory } from '../world/messages';
 import { makeOrder, pushOrder, takeOrder } from '../world/orders';
 import { TASK_DURATION, TaskState } from '../world/timers';
-import { parentOf, region, regionTree, streetsOf } from '../world/regions';
+import { districtNodes, regionTree, streetsOf } from '../world/regions';
 import type { Driver, Order, TaskTimer } from '../world/types';
 import type { World } from '../world/world';
 import { UNCERTIFIED, ZHANG_SAN, picture, seedBase } from './base';
@@ -34,10 +34,8 @@ const POINTS: Record<string, [number, number]> = {
 /** The six display names and the two points of an order from one district to another. */
 function route(from: string, to: string): Partial<Order> {
   const names = (code: string) => {
-    const d = region(code);
-    const c = parentOf(code);
-    const p = c && parentOf(c.areaCode);
-    return [p?.name ?? '', c?.name ?? '', d?.name ?? ''];
+    const at = districtNodes(code);
+    return [at?.province.name ?? '', at?.city.name ?? '', at?.district.name ?? ''];
   };
   const [sp, sc, sd] = names(from);
   const [dp, dc, dd] = names(to);
@@ -561,10 +559,8 @@ function seedCalls(w: World): void {
 function seedLines(w: World): void {
   const d = w.data;
   const start = (code: string) => {
-    const dist = region(code);
-    const city = parentOf(code);
-    const prov = city && parentOf(city.areaCode);
-    return dist && city && prov ? { dist, city, prov } : undefined;
+    const at = districtNodes(code);
+    return at && { dist: at.district, city: at.city, prov: at.province };
   };
   const destinations: string[] = [
     '310101000000',

@@ -43,14 +43,23 @@ const pad = (code: string) => code.padEnd(12, '0');
 
 function node(d: Division, level: 1 | 2 | 3): RegionNode {
   const n: RegionNode = { areaCode: pad(d.code), name: d.name, shortName: shortName(d.name, level), level };
-  // A few cities (东莞, 中山, 儋州, 嘉峪关) have no county level: the package lists their towns
-  // there, which the app's lists leave out, so such a city keeps an empty list.
-  if (level < 3) {
-    n.children = (d.children ?? [])
-      .filter((c) => c.code.length === 2 * (level + 1))
-      .map((c) => node(c, (level + 1) as 2 | 3));
-  }
+  if (level === 1) n.children = (d.children ?? []).filter((c) => c.code.length === 4).map((c) => node(c, 2));
+  if (level === 2) n.children = districtsOf(d).map((c) => node(c, 3));
   return n;
+}
+
+/**
+ * A city's county-level divisions. A few cities (东莞, 中山, 儋州, 嘉峪关) have none: the package
+ * lists their towns there. The statistical list numbers those towns under one county-level
+ * entry that stands for the whole city (441900, 442000, 460400, 620201), so the city gets that
+ * entry under its own name, and every city has districts to choose.
+ */
+function districtsOf(city: Division): Division[] {
+  const children = city.children ?? [];
+  const counties = children.filter((c) => c.code.length === 6);
+  if (counties.length > 0 || children.length === 0) return counties;
+  const codes = [...new Set(children.map((t) => t.code.slice(0, 6)))].sort();
+  return codes.map((code) => ({ code, name: city.name }));
 }
 
 /** Districts whose streets the stand-in serves: Hefei, Beijing, Shanghai and a Chongqing county. */

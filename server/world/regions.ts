@@ -23,25 +23,33 @@ const read = <T>(rel: string): T =>
 export const regionTree: RegionNode[] = read('../../src/data/regions.json');
 const streetsByDistrict = new Map(Object.entries(read<Record<string, Street[]>>('../seed/streets.json')));
 
-const byCode = new Map<string, { node: RegionNode; parent?: RegionNode }>();
-for (const p of regionTree) {
-  byCode.set(p.areaCode, { node: p });
-  for (const c of p.children ?? []) {
-    byCode.set(c.areaCode, { node: c, parent: p });
-    for (const d of c.children ?? []) byCode.set(d.areaCode, { node: d, parent: c });
+// Provinces and cities are indexed apart from districts: the district that stands for a city
+// without a county level (东莞市) carries that city's own code.
+const upper = new Map<string, RegionNode>();
+const districts = new Map<string, { district: RegionNode; city: RegionNode; province: RegionNode }>();
+for (const province of regionTree) {
+  upper.set(province.areaCode, province);
+  for (const city of province.children ?? []) {
+    upper.set(city.areaCode, city);
+    for (const district of city.children ?? [])
+      districts.set(district.areaCode, { district, city, province });
   }
 }
 
+/** The province, city or district of that code (a city before the district that shares its code). */
 export function region(code: string): RegionNode | undefined {
-  return byCode.get(code)?.node;
+  return upper.get(code) ?? districts.get(code)?.district;
 }
 
-export function parentOf(code: string): RegionNode | undefined {
-  return byCode.get(code)?.parent;
+/** A district with its city and province, as nodes of the tree. */
+export function districtNodes(
+  districtCode: string,
+): { district: RegionNode; city: RegionNode; province: RegionNode } | undefined {
+  return districts.get(districtCode);
 }
 
 export function districtsOf(cityCode: string): RegionNode[] {
-  return region(cityCode)?.children ?? [];
+  return upper.get(cityCode)?.children ?? [];
 }
 
 export function streetsOf(districtCode: string): Street[] {
@@ -59,17 +67,16 @@ export interface Place {
 }
 
 export function placeOf(districtCode: string): Place | undefined {
-  const d = region(districtCode);
-  const c = parentOf(districtCode);
-  const p = c && parentOf(c.areaCode);
-  if (!d || !c || !p || d.level !== 3) return undefined;
+  const found = districtNodes(districtCode);
+  if (!found) return undefined;
+  const { district, city, province } = found;
   return {
-    provinceCode: p.areaCode,
-    provinceName: p.shortName,
-    cityCode: c.areaCode,
-    cityName: c.shortName,
-    districtCode: d.areaCode,
-    districtName: d.shortName,
+    provinceCode: province.areaCode,
+    provinceName: province.shortName,
+    cityCode: city.areaCode,
+    cityName: city.shortName,
+    districtCode: district.areaCode,
+    districtName: district.shortName,
   };
 }
 

@@ -20,7 +20,6 @@ const find = (name: string, under?: string) =>
   all.find((e) => e.node.name === name && (under === undefined || e.parent?.name === under))?.node;
 
 const MUNICIPALITIES = ['110000000000', '120000000000', '310000000000', '500000000000'];
-const NO_COUNTY_LEVEL = ['东莞市', '中山市', '儋州市', '嘉峪关市'];
 
 describe('the region tree file', () => {
   it('holds three levels of 12-digit codes, each under its parent prefix, with the fields the pickers read', () => {
@@ -29,10 +28,12 @@ describe('the region tree file', () => {
     for (const { node, parent } of all) {
       const { areaCode, level } = node;
       const tail = zeros[level];
+      // The district that stands for a city without a county level may carry the city's code.
+      const cityOwn = level === 3 && areaCode === parent?.areaCode && parent.children?.length === 1;
       const ok =
         /^\d{12}$/.test(areaCode) &&
         areaCode.endsWith('0'.repeat(tail)) &&
-        !areaCode.endsWith('0'.repeat(tail + 2)) &&
+        (cityOwn || !areaCode.endsWith('0'.repeat(tail + 2))) &&
         (parent === undefined ? level === 1 : parent.level === level - 1) &&
         (parent === undefined || areaCode.startsWith(parent.areaCode.slice(0, 12 - tail - 2))) &&
         node.name !== '' &&
@@ -64,8 +65,19 @@ describe('the region tree file', () => {
     expect(find('东城区', '市辖区')?.areaCode).toBe('110101000000');
   });
 
-  it('keeps cities without a county level, with an empty list', () => {
-    for (const name of NO_COUNTY_LEVEL) expect(find(name)?.children).toEqual([]);
+  it('gives every city at least one district, so that every city can hold a line or a warehouse', () => {
+    const bare = all.filter((e) => e.node.level === 2 && !e.node.children?.length);
+    expect(bare.map((e) => e.node.name)).toEqual([]);
+  });
+
+  it.each([
+    // [city, its one district's code]
+    ['东莞市', '441900000000'],
+    ['中山市', '442000000000'],
+    ['儋州市', '460400000000'],
+    ['嘉峪关市', '620201000000'],
+  ])('%s, which has no county level, holds one district of its own name', (name, code) => {
+    expect(find(name)?.children).toEqual([{ areaCode: code, level: 3, name, shortName: name }]);
   });
 
   it('starts with a province that has a city with a district, as the pickers open on them', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import {
+  answerModal,
   closeTopLayer,
   hideLoading,
   maskClip,
@@ -34,6 +35,55 @@ describe('modal overlays', () => {
     modal.close(how);
     await expect(result).resolves.toBe(answer);
     expect(overlays).toHaveLength(0);
+  });
+
+  function deferred() {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => (done = resolve));
+    return { promise, done };
+  }
+  const modalAt = (i: number) => {
+    const o = overlays[i];
+    if (o?.kind !== 'modal') throw new Error('no modal');
+    return o;
+  };
+
+  it('a confirm with a step keeps the dialog open and its button busy until the step has ended, and runs it once', async () => {
+    const step = deferred();
+    let runs = 0;
+    const answer = showModal({ title: 'T' }, () => (runs++, step.promise));
+    answerModal(modalAt(0), 'confirm');
+    answerModal(modalAt(0), 'confirm');
+    expect(runs).toBe(1);
+    expect(modalAt(0).busy).toBe(true);
+    await Promise.resolve();
+    expect(overlays).toHaveLength(1);
+    step.done();
+    await expect(answer).resolves.toBe('confirm');
+    expect(overlays).toHaveLength(0);
+  });
+
+  it.each([
+    ['the cancel button', () => answerModal(modalAt(0), 'cancel'), 'cancel'],
+    ['the back key', () => closeTopLayer(), 'dismiss'],
+  ] as const)('%s closes a busy dialog at once; its step still ends', async (_, close, expected) => {
+    const step = deferred();
+    let ended = false;
+    const answer = showModal({ title: 'T' }, () => step.promise.then(() => void (ended = true)));
+    answerModal(modalAt(0), 'confirm');
+    close();
+    await expect(answer).resolves.toBe(expected);
+    expect(overlays).toHaveLength(0);
+    step.done();
+    await step.promise;
+    await Promise.resolve();
+    expect(ended).toBe(true);
+  });
+
+  it('a step that fails still closes its dialog', async () => {
+    const answer = showModal({ title: 'T' }, () => Promise.reject(new Error('x')));
+    answerModal(modalAt(0), 'confirm');
+    await expect(answer).resolves.toBe('confirm');
   });
 
   it('the back key closes only the top overlay, as a dismissal', async () => {

@@ -21,7 +21,14 @@ interface BaseOverlay {
 }
 
 export type Overlay =
-  | (BaseOverlay & { kind: 'modal'; options: Required<ModalOptions> })
+  | (BaseOverlay & {
+      kind: 'modal';
+      options: Required<ModalOptions>;
+      /** What the confirm button runs before the dialog closes. */
+      confirmStep?: () => Promise<unknown>;
+      /** The confirm step is running: the confirm button shows busy and takes no tap. */
+      busy: boolean;
+    })
   | (BaseOverlay & { kind: 'sheet'; items: string[]; itemColor?: string })
   | (BaseOverlay & { kind: 'webview'; url: string; title: string })
   | (BaseOverlay & {
@@ -68,7 +75,12 @@ export function dismissTopOverlay(): boolean {
   return true;
 }
 
-export function showModal(options: ModalOptions): Promise<ModalAnswer> {
+/**
+ * A modal dialog. With `confirmStep`, the confirm button runs that step and the dialog closes
+ * only when it has ended, its confirm button busy meanwhile; cancel and the back key still close
+ * it at once, and the step then ends on its own.
+ */
+export function showModal(options: ModalOptions, confirmStep?: () => Promise<unknown>): Promise<ModalAnswer> {
   const full: Required<ModalOptions> = {
     title: options.title ?? '',
     content: options.content ?? '',
@@ -77,10 +89,25 @@ export function showModal(options: ModalOptions): Promise<ModalAnswer> {
     showCancel: options.showCancel ?? true,
   };
   record('ui', 'showModal', { title: full.title, content: full.content });
-  return open<ModalAnswer>({ kind: 'modal', options: full }, 'dismiss').then((answer) => {
-    record('ui', 'modalAnswer', { title: full.title, answer });
-    return answer;
-  });
+  return open<ModalAnswer>({ kind: 'modal', options: full, confirmStep, busy: false }, 'dismiss').then(
+    (answer) => {
+      record('ui', 'modalAnswer', { title: full.title, answer });
+      return answer;
+    },
+  );
+}
+
+type ModalOverlay = Extract<Overlay, { kind: 'modal' }>;
+
+/** A tap on a modal's button. */
+export function answerModal(modal: ModalOverlay, answer: 'confirm' | 'cancel'): void {
+  const step = answer === 'confirm' ? modal.confirmStep : undefined;
+  if (!step) return modal.close(answer);
+  if (modal.busy) return;
+  modal.busy = true;
+  void step()
+    .catch(() => undefined)
+    .then(() => modal.close('confirm'));
 }
 
 /** Resolves to the index of the chosen item, or to undefined when cancelled. */

@@ -267,6 +267,8 @@ export const rows: Action[] = [
     act: confirmed((s) => s.getByTestId('batch-delete')),
     successText: '删除成功！',
     showsMessage: true,
+    // The dialog stays open, its confirm busy, until the reply comes.
+    inDialog: true,
   },
 
   // 专线价格详情: one line.
@@ -291,6 +293,8 @@ export const rows: Action[] = [
     act: confirmed((s) => s.getByTestId('line-delete')),
     successText: '删除成功！',
     showsMessage: true,
+    // The dialog stays open, its confirm busy, until the reply comes.
+    inDialog: true,
   },
 
   // 设置上门取货: pick-up prices of a start city.

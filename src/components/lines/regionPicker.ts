@@ -1,4 +1,4 @@
-import { computed, reactive, toRaw } from 'vue';
+import { computed, reactive, ref, toRaw, watch } from 'vue';
 import type { LinePrices } from '@/api/lineManagementTypes';
 
 // The state and rules of the multi-choice region pickers: a working copy of a three-level tree
@@ -210,6 +210,27 @@ export function selectionOf(province: PickerProvince): RegionSelection {
 }
 
 export const scrollId = (code: string) => `item${code}`;
+
+// A search for a single common character can hit thousands of districts: the rows are drawn a
+// screenful at a time as the list scrolls.
+const HIT_PAGE = 60;
+const DRAW_AHEAD_PX = 200;
+
+/** The search hits drawn so far, and the scroll handler of their list that draws more. */
+export function useHitPages(searchList: () => readonly RegionSearchHit[]) {
+  const shown = ref(HIT_PAGE);
+  const hits = computed(() => searchList().slice(0, shown.value));
+  watch(searchList, () => (shown.value = HIT_PAGE));
+  function onHitsScroll(e: Event): void {
+    const el = e.target as HTMLElement;
+    if (
+      el.scrollTop + el.clientHeight >= el.scrollHeight - DRAW_AHEAD_PX &&
+      shown.value < searchList().length
+    )
+      shown.value += HIT_PAGE;
+  }
+  return { hits, onHitsScroll };
+}
 
 export type RegionPicker = ReturnType<typeof createRegionPicker>;
 

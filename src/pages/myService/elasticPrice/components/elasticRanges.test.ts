@@ -3,7 +3,7 @@ import {
   checkedRatio,
   deleteItem,
   determine,
-  emptyState,
+  initialState,
   refusal,
   rowsOf,
   sliderEnd,
@@ -12,7 +12,7 @@ import {
 } from './elasticRanges';
 
 function chain(bounds: number[]): ElasticState {
-  const state = emptyState();
+  const state = initialState();
   takeRows(
     state,
     bounds.slice(1).map((end, i) => ({ beginRange: bounds[i], endRange: end, percent: '1.00' })),
@@ -39,7 +39,9 @@ describe('elastic ranges', () => {
   });
 
   it('the first slider movement on an empty setting opens a range from where the slider begins', () => {
-    const state = emptyState();
+    const state = initialState();
+    takeRows(state, []);
+    expect(state.ranges).toEqual([]);
     state.value = 7.5;
     sliderEnd(state);
     expect(spans(state)).toEqual(['0~150 open']);

@@ -28,8 +28,14 @@ export interface ElasticState {
   oldValue: number;
 }
 
-export function emptyState(): ElasticState {
-  return { ranges: [], value: 0, minValue: 0, oldValue: 0 };
+/** Until the carrier's setting arrives, and when none does: one open range of 0~50 kg, the slider on its end. */
+export function initialState(): ElasticState {
+  return {
+    ranges: [{ min: 0, max: 50, adjustRatio: '', isSetting: false }],
+    value: 2.5,
+    minValue: 0,
+    oldValue: 0,
+  };
 }
 
 function kg(position: number): number {

@@ -37,6 +37,22 @@ export function detailOfRecord(record: Warehouse): DetailAddress {
   };
 }
 
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The region a stored record names, as it stands; nothing when a code is missing. */
+export function regionOfRecord(record: Warehouse): WarehouseRegion | undefined {
+  const code: [string, string, string] = [
+    text(record.provinceCode),
+    text(record.cityCode),
+    text(record.districtCode),
+  ];
+  if (code.some((c) => c === '')) return undefined;
+  return {
+    name: [text(record.provinceName), text(record.cityName), text(record.districtName)],
+    code,
+  };
+}
+
 /** The keywords the map picker starts from; a municipality is searched by its own name. */
 export function mapStart(region: WarehouseRegion): { startAddress: string; startArea: string } {
   const [province, city, district] = region.name;
