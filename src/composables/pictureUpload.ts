@@ -4,7 +4,8 @@ import { uploadFile } from '@/api/upload';
 import { CAPTURE_TAKEN, type CaptureResult } from '@/platform/documentCamera';
 import { chooseImage } from '@/platform/imagePicker';
 import { readSavedFile, saveBase64Picture } from '@/platform/imageFiles';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
+import { topScreenSteps, useReplySteps, type ReplySteps } from '@/platform/screen';
 
 // The three ways a picture reaches the file service, each ending with the URL it is stored
 // under, which is all a record keeps of a picture:
@@ -18,10 +19,14 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 /** Said when a post got no reply at all (no network, time-out). */
 export const UPLOAD_FAILED = '图片上传失败，请检查网络后重试';
 
-async function post(file: Blob, fileName: string | undefined): Promise<string | undefined> {
+async function post(
+  file: Blob,
+  fileName: string | undefined,
+  steps: ReplySteps,
+): Promise<string | undefined> {
   const reply = await uploadFile({ file, fileName, withToken: true });
   if (!reply) {
-    showToast({ title: UPLOAD_FAILED, icon: 'none' });
+    steps.showToast({ title: UPLOAD_FAILED, icon: 'none' });
     return undefined;
   }
   // A reply that stored nothing ends the step without a word.
@@ -33,9 +38,10 @@ async function post(file: Blob, fileName: string | undefined): Promise<string | 
  * Resolves to its URL; to nothing when the picker was cancelled or nothing was stored.
  */
 export async function pickAndUploadPicture(): Promise<string | undefined> {
+  const steps = topScreenSteps();
   const chosen = await chooseImage({ count: 1, sizeType: ['compressed'] });
   if (!chosen) return undefined;
-  return post(chosen.file, chosen.name);
+  return post(chosen.file, chosen.name, steps);
 }
 
 /** How a capture ended for the tile that started it. */
@@ -52,6 +58,7 @@ export type CaptureUpload =
  * the loading indicator "上传中".
  */
 export async function uploadCapture(result: CaptureResult): Promise<CaptureUpload> {
+  const steps = topScreenSteps();
   if (result.code !== CAPTURE_TAKEN) return { kind: 'notTaken' };
   const base64 = result.imgbase64 ?? '';
   if (!base64) return { kind: 'none' };
@@ -62,7 +69,7 @@ export async function uploadCapture(result: CaptureResult): Promise<CaptureUploa
   const reply = await uploadFile({ file, fileName: path.slice(path.lastIndexOf('/') + 1), withToken: true });
   hideLoading();
   if (!reply) {
-    showToast({ title: UPLOAD_FAILED, icon: 'none' });
+    steps.showToast({ title: UPLOAD_FAILED, icon: 'none' });
     return { kind: 'none' };
   }
   return reply.fileUrl ? { kind: 'stored', fileUrl: reply.fileUrl, base64 } : { kind: 'none' };
@@ -110,6 +117,7 @@ export interface KitUploader {
  */
 export function useKitUploader(): KitUploader {
   const fileList = ref<KitPicture[]>([]);
+  const steps = useReplySteps();
 
   async function uploadOne(added: KitPicture): Promise<void> {
     // Changed through the list, so that the uploader shows each step.
@@ -126,7 +134,7 @@ export function useKitUploader(): KitUploader {
     }
     item.status = 'failed';
     item.message = '上传失败';
-    if (reply?.message) showToast({ title: reply.message, icon: 'none' });
+    if (reply?.message) steps.showToast({ title: reply.message, icon: 'none' });
   }
 
   return {
