@@ -75,8 +75,14 @@ addEventListener('keydown', (e) => {
   if (e.key === 'Escape') pressBackKey();
 });
 
-// The stand-ins of the phone, for tests and the demo.
-expose({ readLog, clearLog, pressBackKey, tapRuntimeNotification });
+// The stand-ins of the phone, for tests and the demo, and the page stack as the host holds it.
+expose({
+  readLog,
+  clearLog,
+  pressBackKey,
+  tapRuntimeNotification,
+  pageStack: () => host.stack.map((e) => e.path),
+});
 
 /** Opens an address typed into the address bar by a guarded push (a tab by a tab switch). */
 function openAddress(address: string | undefined): void {
