@@ -169,8 +169,6 @@ export interface ReplySteps {
   navigateBack(options?: { delta?: number }): boolean;
   showToast(options: ToastOptions): void;
   showModal(options: ModalOptions): Promise<ModalAnswer>;
-  /** The asking screen is still the top screen. */
-  onTop(): boolean;
 }
 
 function stepsOf(owner: PageEntry | undefined): ReplySteps {
@@ -190,7 +188,6 @@ function stepsOf(owner: PageEntry | undefined): ReplySteps {
     navigateBack: step('navigateBack', navigateBack, false),
     showToast: step('showToast', showToast, undefined),
     showModal: step('showModal', showModal, Promise.resolve<ModalAnswer>('dismiss')),
-    onTop,
   };
 }
 

@@ -402,7 +402,6 @@ describe('reply steps', () => {
 
   it.each(acts)('%s acts while the asking screen is on top', (_name, step, after) => {
     const steps = stepsOfTop();
-    expect(steps.onTop()).toBe(true);
     step(steps);
     expect(paths()).toEqual(after);
   });
@@ -434,7 +433,6 @@ describe('reply steps', () => {
     async (_what, leave, stack) => {
       const steps = stepsOfTop();
       leave();
-      expect(steps.onTop()).toBe(false);
       for (const [, step] of acts) expect(step(steps)).toBe(false);
       steps.showToast({ title: '删除成功', icon: 'success' });
       const answer = await steps.showModal({ content: '仓库已添加,是否设置专线？' });
