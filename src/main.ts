@@ -75,9 +75,16 @@ addEventListener('keydown', (e) => {
   if (e.key === 'Escape') pressBackKey();
 });
 
-// The stand-ins of the phone, for tests and the demo. The position and the nearby search come
-// with the screens that use them, yet a person at the console may set them up beforehand.
-expose({ readLog, clearLog, pressBackKey, tapRuntimeNotification });
+// The stand-ins of the phone, for tests and the demo, and the page stack as the host holds it.
+// The position and the nearby search come with the screens that use them, yet a person at the
+// console may set them up beforehand.
+expose({
+  readLog,
+  clearLog,
+  pressBackKey,
+  tapRuntimeNotification,
+  pageStack: () => host.stack.map((e) => e.path),
+});
 exposeOnDemand(() => import('./platform/position'), ['setPosition']);
 exposeOnDemand(() => import('./platform/nearbySearch'), ['nearbySearchFindNothing']);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, CERTIFIED, loginRecord } from '../support/fixtures';
-import { openApp, pressBack, returning, seedStorage, topScreen } from '../support/app';
+import { openApp, pageStack, pressBack, returning, seedStorage, topScreen } from '../support/app';
 import { Control, type FaultReply } from '../support/control';
 import { pullDown, scrollToEnd } from '../support/gestures';
 import { routes } from '../../src/routeTable';
@@ -19,6 +19,11 @@ import { faults, knownFailures, type FaultClass } from './faults';
 /** The app's build has this network time-out (VITE_NETWORK_TIMEOUT of the matrix's build). */
 const TIMEOUT = Number(process.env.E2E_FAULTS_TIMEOUT ?? 2500);
 const HOME = 'pages/index/index';
+/**
+ * A screen that sends nothing, opened between the home tab and the action's screen in a late
+ * cell: the back key then lands on a screen a late reply's go-back could still close.
+ */
+const BELOW = 'pages/payType/payType';
 /** The faults that leave a screen with nothing to say: no reply, or a reply that is no envelope. */
 const QUIET: FaultClass[] = ['html 500', 'not JSON', 'no reply', 'time-out'];
 
@@ -152,6 +157,12 @@ for (const action of actions) {
 
       await openApp(page, { os: action.signedOutOn, address: `/${HOME}` });
       await expect(topScreen(page)).toHaveAttribute('data-path', HOME);
+      const path = action.address.split('?')[0];
+      const onTab = !!routes.find((r) => r.path === path)?.tab;
+      if (fault === 'late' && !onTab) {
+        await page.evaluate((a) => (location.hash = `#/${a}`), BELOW);
+        await expect(topScreen(page)).toHaveAttribute('data-path', BELOW);
+      }
       if (action.kind === 'load') await page.waitForTimeout(300);
       else {
         await page.evaluate((a) => (location.hash = `#/${a}`), action.address);
@@ -164,7 +175,6 @@ for (const action of actions) {
       }
       await control.clearRequests();
       await control.fault({ method: action.request.method, path: action.request.path, times, reply });
-      const path = action.address.split('?')[0];
       // A second tap is only a double tap while the first one's reply is out: after an instant
       // refusal the carrier may tap again, and that is a new request.
       const held = 'delayMs' in reply || 'drop' in reply;
@@ -178,10 +188,11 @@ for (const action of actions) {
 
       let expectedTop = path;
       let sent = 0;
+      let leftTo: string[] = [];
       if (fault === 'late') {
         // Left while the reply is out: a tab by the tab bar, any other screen by the back key.
         sent = (await control.requests(action.request)).length;
-        if (routes.find((r) => r.path === path)?.tab) {
+        if (onTab) {
           // The back key closes the action's dialog first.
           if (action.inDialog) await pressBack(page);
           await page.locator('.tab-bar').getByText('承运').click();
@@ -190,7 +201,8 @@ for (const action of actions) {
           if (action.inDialog) await pressBack(page);
           await pressBack(page);
         }
-        expectedTop = HOME;
+        expectedTop = onTab ? HOME : BELOW;
+        leftTo = await pageStack(page);
         await page.waitForTimeout(2500);
       } else if ('delayMs' in reply) await page.waitForTimeout(reply.delayMs + 800);
       else await page.waitForTimeout(1200);
@@ -201,6 +213,12 @@ for (const action of actions) {
         problems.push('the loading indicator stays up');
       }
       problems.push(...errors);
+      // The late reply belongs to the screen the carrier left: it closes, replaces or opens nothing.
+      if (fault === 'late') {
+        const stack = await pageStack(page);
+        if (stack.join() !== leftTo.join())
+          problems.push(`the late reply took the stack from ${leftTo.join(' > ')} to ${stack.join(' > ')}`);
+      }
       const top = await topScreen(page).getAttribute('data-path');
       if (top !== expectedTop) problems.push(`the screen on top is ${top}, not ${expectedTop}`);
       else {

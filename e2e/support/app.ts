@@ -56,6 +56,13 @@ export async function platformLog(
   );
 }
 
+/** The routes of the page stack, bottom first, as the screen host holds it. */
+export async function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __platform: { pageStack(): string[] } }).__platform.pageStack(),
+  );
+}
+
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { __platform: { pressBackKey(): void } }).__platform.pressBackKey(),

@@ -30,6 +30,7 @@ import { closeAuthScreen, completeLogin, loginDeviceToken, oneKeyLogin } from '.
 import { bus } from '@/events';
 import { setDeviceOs } from '@/platform/device';
 import { currentPage, ensureEntry, navigateTo, resetHost } from '@/platform/screen/router';
+import { topScreenSteps } from '@/platform/screen';
 import { useMemoryStorage } from '@/platform/storage';
 import { overlays, toast } from '@/platform/ui';
 import { useStore } from '@/store/store';
@@ -74,7 +75,7 @@ describe('completing a login', () => {
     const user = () => heard.push('updateUserInfo');
     bus.on('updateOrder', order);
     bus.on('updateUserInfo', user);
-    completeLogin(record);
+    completeLogin(record, topScreenSteps());
     expect(useStore().isLogin).toBe(true);
     expect(currentPage()?.path).toBe('pages/index/index');
     vi.advanceTimersByTime(199);

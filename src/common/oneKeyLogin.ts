@@ -7,9 +7,9 @@ import { bus } from '@/events';
 import { device } from '@/platform/device';
 import { record as logCall } from '@/platform/log';
 import { getDeviceToken } from '@/platform/push';
-import { navigateTo, switchTab } from '@/platform/screen';
+import { topScreenSteps, type ReplySteps } from '@/platform/screen';
 import { toHome, toLogin } from '@/addresses';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
 import {
   closeAuthView,
   login as univerifyLogin,
@@ -45,14 +45,17 @@ export function isLoginRecord(data: unknown): data is LoginRecord {
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
-/** Ends every successful login: the home tab at once, the two events 200 ms later. */
-export function completeLogin(record: LoginRecord): void {
+/**
+ * Ends every successful login: the home tab at once (from the screen the sign-in was asked on,
+ * while it is still on top), the two events 200 ms later.
+ */
+export function completeLogin(record: LoginRecord, steps: ReplySteps): void {
   useStore().login(record);
   setTimeout(() => {
     bus.emit('updateOrder');
     bus.emit('updateUserInfo');
   }, EVENTS_AFTER_MS);
-  switchTab({ url: toHome() });
+  steps.switchTab({ url: toHome() });
 }
 
 function authStyle(): UniverifyStyle {
@@ -83,13 +86,15 @@ let run = 0;
 export async function oneKeyLogin(): Promise<void> {
   logCall('signIn', 'oneKeyLogin');
   const mine = ++run;
+  // The screen the sign-in was asked on, under the one-tap sheet.
+  const steps = topScreenSteps();
   const current = () => mine === run;
   showLoading();
   const ready = await preLogin();
   if (!current()) return;
   hideLoading();
   if (!ready) {
-    navigateTo({ url: toLogin() });
+    steps.navigateTo({ url: toLogin() });
     return;
   }
   const result = await univerifyLogin(authStyle());
@@ -97,7 +102,7 @@ export async function oneKeyLogin(): Promise<void> {
   if (!result.ok) {
     closeAuthView();
     if (result.code === OneTapError.otherNumber || result.code === OneTapError.loginFailed)
-      navigateTo({ url: toLogin() });
+      steps.navigateTo({ url: toLogin() });
     return;
   }
   const loginUnit = platformCode(device.osName);
@@ -114,10 +119,10 @@ export async function oneKeyLogin(): Promise<void> {
   });
   // No reply: the authorisation screen stays, and the carrier may close it.
   if (reply === undefined) return;
-  if (isOk(reply) && isLoginRecord(reply.data)) completeLogin(reply.data);
+  if (isOk(reply) && isLoginRecord(reply.data)) completeLogin(reply.data, steps);
   else {
     const message = failureMessage(reply);
-    if (message) showToast({ title: message });
+    if (message) steps.showToast({ title: message });
   }
   if (current()) closeAuthView();
 }

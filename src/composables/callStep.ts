@@ -3,7 +3,7 @@ import { biddingPhone } from '@/api/historicalCall';
 import type { BoundNumber, CallRequest } from '@/api/historicalCallTypes';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
 import { device } from '@/platform/device';
-import { currentPage, openOverlay } from '@/platform/screen';
+import { currentPage, openOverlay, topScreenSteps, type ReplySteps } from '@/platform/screen';
 import { dial } from '@/platform/dialler';
 import { showToast } from '@/platform/ui';
 import { currentCarrier } from '@/store/store';
@@ -100,7 +100,7 @@ function memoryOf(owner: object | undefined): CallPopupMemory {
  * unless the popup has closed meanwhile: a number that comes back after the carrier gave up
  * on the call is not dialled.
  */
-function placer(call: CallRequest, popupOpen: () => boolean): CallPopupProps['place'] {
+function placer(call: CallRequest, popupOpen: () => boolean, steps: ReplySteps): CallPopupProps['place'] {
   let placing = false;
   return async (number) => {
     const phone = number.phone === undefined || number.phone === null ? '' : String(number.phone);
@@ -116,7 +116,7 @@ function placer(call: CallRequest, popupOpen: () => boolean): CallPopupProps['pl
         return text !== '' && dialMiddleNumber(text);
       }
       const message = failureMessage(reply);
-      if (message) showToast({ title: message, icon: 'none' });
+      if (message) steps.showToast({ title: message, icon: 'none' });
       return false;
     } finally {
       placing = false;
@@ -135,10 +135,14 @@ export async function protectedCall(request: CallRequest, options: { gate: boole
   if (underWay) return false;
   underWay = true;
   const owner = currentPage();
+  const steps = topScreenSteps();
   let open = true;
   try {
     if (options.gate && !(await passesCertificationGate())) return false;
-    const props: CallPopupProps = { memory: memoryOf(owner), place: placer({ ...request }, () => open) };
+    const props: CallPopupProps = {
+      memory: memoryOf(owner),
+      place: placer({ ...request }, () => open, steps),
+    };
     return await openOverlay(
       () => import('@/components/calls/callPopup/callPopup.vue'),
       { ...props },

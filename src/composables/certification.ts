@@ -1,7 +1,7 @@
 import { getUserInfo } from '@/api/mine';
 import { failureMessage, isOk } from '@/api/types';
 import { currentCarrier } from '@/store/store';
-import { showToast } from '@/platform/ui';
+import { topScreenSteps } from '@/platform/screen';
 import { startSignIn } from '@/utils/permission';
 
 // Taking an order (grab, offer, acceptance) and calling a shipper from the hall lists need a
@@ -18,14 +18,15 @@ export async function passesCertificationGate(): Promise<boolean> {
     void startSignIn();
     return false;
   }
+  const steps = topScreenSteps();
   const reply = await getUserInfo({ id: login.id });
   if (!isOk(reply)) {
     const message = failureMessage(reply);
-    if (message) showToast({ title: message, icon: 'none' });
+    if (message) steps.showToast({ title: message, icon: 'none' });
     return false;
   }
   if (reply.data?.isIdentification !== true) {
-    showToast({ title: NOT_CERTIFIED, icon: 'none' });
+    steps.showToast({ title: NOT_CERTIFIED, icon: 'none' });
     return false;
   }
   return true;

@@ -1,8 +1,8 @@
 import { markRaw, ref, type Ref } from 'vue';
 import { getAccountCode } from '@/api/mine';
 import { isOk, type Id } from '@/api/types';
-import { currentPage, openOverlay } from '@/platform/screen';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { currentPage, openOverlay, useReplySteps } from '@/platform/screen';
+import { hideLoading, showLoading } from '@/platform/ui';
 import { useCountdown, type Countdown } from './useCountdown';
 
 // The dialog that takes a six-digit SMS code, and the payment code's road through it: the
@@ -58,6 +58,7 @@ export function usePayCode(): PayCode {
   const countdown = useCountdown(CODE_WAIT_SECONDS);
   const code = ref('');
   const asking = ref(false);
+  const steps = useReplySteps();
 
   async function sent(accountId: Id): Promise<boolean> {
     asking.value = true;
@@ -72,7 +73,7 @@ export function usePayCode(): PayCode {
     if (asking.value || countdown.running.value) return;
     code.value = '';
     if (!(await sent(accountId))) return;
-    showToast({ title: '验证码已发送' });
+    steps.showToast({ title: '验证码已发送' });
     countdown.start();
   }
 

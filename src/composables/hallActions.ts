@@ -1,6 +1,6 @@
 import { addBidding, receiveQuoteOrder } from '@/api/order';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
-import { showToast } from '@/platform/ui';
+import { topScreenSteps, type ReplySteps } from '@/platform/screen';
 import { toListOrderDetail } from '@/addresses';
 import { currentCarrier } from '@/store/store';
 
@@ -9,15 +9,16 @@ import { currentCarrier } from '@/store/store';
 
 export type Outcome = 'done' | 'refused' | 'no reply';
 
-function failed(reply: Parameters<typeof failureMessage>[0]): Outcome {
+function failed(reply: Parameters<typeof failureMessage>[0], steps: ReplySteps): Outcome {
   if (reply === undefined) return 'no reply';
   const message = failureMessage(reply);
-  if (message) showToast({ title: message, icon: 'none' });
+  if (message) steps.showToast({ title: message, icon: 'none' });
   return 'refused';
 }
 
 /** Sends an offer as typed; shows "报价成功，请耐心等待！" or the refusal. */
 export async function sendOffer(orderMainId: Id, offerAmount: string): Promise<Outcome> {
+  const steps = topScreenSteps();
   const reply = await addBidding({
     form: {
       memberOfferId: currentCarrier()?.id ?? '',
@@ -26,8 +27,8 @@ export async function sendOffer(orderMainId: Id, offerAmount: string): Promise<O
       orderMainId,
     },
   });
-  if (!isOk(reply)) return failed(reply);
-  showToast({ title: '报价成功，请耐心等待！', icon: 'success', duration: 2000 });
+  if (!isOk(reply)) return failed(reply, steps);
+  steps.showToast({ title: '报价成功，请耐心等待！', icon: 'success', duration: 2000 });
   return 'done';
 }
 
@@ -35,13 +36,14 @@ export const ACCEPTED_TOAST_MS = 1500;
 
 /** Accepts a shipper-priced order; shows "接单成功！" or the refusal. */
 export async function sendAcceptance(orderMainId: Id): Promise<Outcome> {
+  const steps = topScreenSteps();
   const reply = await receiveQuoteOrder({
     memberId: currentCarrier()?.id ?? '',
     memberType: PartyType.carrier,
     orderMainId,
   });
-  if (!isOk(reply)) return failed(reply);
-  showToast({ title: '接单成功！', icon: 'success', duration: ACCEPTED_TOAST_MS });
+  if (!isOk(reply)) return failed(reply, steps);
+  steps.showToast({ title: '接单成功！', icon: 'success', duration: ACCEPTED_TOAST_MS });
   return 'done';
 }
 

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { OCRUploadApi } from '@/api/mine';
 import type { OcrRequest, OcrWordResult } from '@/api/mineTypes';
 import { failureMessage, isOk, isRecord } from '@/api/types';
-import { hideLoading, showLoading, showToast, type LoadingOptions } from '@/platform/ui';
+import { hideLoading, showLoading, type LoadingOptions } from '@/platform/ui';
+import { useReplySteps } from '@/platform/screen';
 import { pickAndUploadPicture } from './pictureUpload';
 
 // The two sides of an identity card on a screen: a tap on a side's tile uploads a picture
@@ -39,11 +40,12 @@ export function useIdCardSides(reading: IdCardReading = {}) {
     front: { url: '', attempt: 0 },
     back: { url: '', attempt: 0 },
   });
+  const steps = useReplySteps();
 
   function clearSide(side: IdSide, message: string | undefined): void {
     sides[side].url = '';
     sides[side].result = undefined;
-    if (message) showToast({ title: message, icon: 'none' });
+    if (message) steps.showToast({ title: message, icon: 'none' });
   }
 
   // Readings of both sides can run at once: the indicator stays until the last has answered.

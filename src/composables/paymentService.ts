@@ -1,6 +1,6 @@
 import type { PaymentMethod } from '@/api/mineTypes';
 import { failureMessage, isOk, isRecord, type Envelope } from '@/api/types';
-import { showToast } from '@/platform/ui';
+import type { ReplySteps } from '@/platform/screen';
 import { requestPayment, type PaymentOutcome } from '@/platform/payment';
 
 // After the back end has created a payment, the phone's payment service carries it out:
@@ -28,14 +28,15 @@ export type Settlement = 'paid' | 'refused' | 'unpaid' | 'lost';
 export async function settlePayment(
   method: PaymentMethod,
   reply: Envelope<unknown> | undefined,
+  steps: ReplySteps,
 ): Promise<Settlement> {
   if (reply === undefined) return 'lost';
   if (!isOk(reply)) {
     const message = failureMessage(reply);
-    if (message) showToast({ title: message });
+    if (message) steps.showToast({ title: message });
     return 'refused';
   }
   if (method === 'YUE' || (await handToPaymentService(method, reply.data)) === 'success') return 'paid';
-  showToast({ title: '支付失败' });
+  steps.showToast({ title: '支付失败' });
   return 'unpaid';
 }

@@ -4,7 +4,8 @@ import { uploadFile, type UploadReply } from '@/api/upload';
 import { CAPTURE_TAKEN, type CaptureResult } from '@/platform/documentCamera';
 import { chooseImage } from '@/platform/imagePicker';
 import { readSavedFile, saveBase64Picture } from '@/platform/imageFiles';
-import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
+import { topScreenSteps, useReplySteps, type ReplySteps } from '@/platform/screen';
 
 // The three ways a picture reaches the file service, each ending with the URL it is stored
 // under, which is all a record keeps of a picture:
@@ -19,17 +20,17 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 export const UPLOAD_FAILED = '图片上传失败，请检查网络后重试';
 
 /** A refusal is said in the file service's own words; a reply that stored nothing and said nothing, silently. */
-function sayRefusal(reply: UploadReply): void {
-  if (!reply.fileUrl && reply.message) showToast({ title: reply.message, icon: 'none' });
+function sayRefusal(reply: UploadReply, steps: ReplySteps): void {
+  if (!reply.fileUrl && reply.message) steps.showToast({ title: reply.message, icon: 'none' });
 }
 
 /** What a post of the screen's own (with the token) gives: the URL stored, after saying why there is none. */
-function storedUrl(reply: UploadReply | undefined): string | undefined {
+function storedUrl(reply: UploadReply | undefined, steps: ReplySteps): string | undefined {
   if (!reply) {
-    showToast({ title: UPLOAD_FAILED, icon: 'none' });
+    steps.showToast({ title: UPLOAD_FAILED, icon: 'none' });
     return undefined;
   }
-  sayRefusal(reply);
+  sayRefusal(reply, steps);
   return reply.fileUrl;
 }
 
@@ -40,10 +41,11 @@ function storedUrl(reply: UploadReply | undefined): string | undefined {
  * nothing, so a step it interrupted goes on as if the picker had never opened.
  */
 export async function pickAndUploadPicture(picked?: () => void): Promise<string | undefined> {
+  const steps = topScreenSteps();
   const chosen = await chooseImage({ count: 1, sizeType: ['compressed'] });
   if (!chosen) return undefined;
   picked?.();
-  return storedUrl(await uploadFile({ file: chosen.file, fileName: chosen.name, withToken: true }));
+  return storedUrl(await uploadFile({ file: chosen.file, fileName: chosen.name, withToken: true }), steps);
 }
 
 /** How a capture ended for the tile that started it. */
@@ -60,6 +62,7 @@ export type CaptureUpload =
  * the loading indicator "上传中".
  */
 export async function uploadCapture(result: CaptureResult): Promise<CaptureUpload> {
+  const steps = topScreenSteps();
   if (result.code !== CAPTURE_TAKEN) return { kind: 'notTaken' };
   const base64 = result.imgbase64 ?? '';
   if (!base64) return { kind: 'none' };
@@ -69,7 +72,7 @@ export async function uploadCapture(result: CaptureResult): Promise<CaptureUploa
   showLoading('上传中');
   const reply = await uploadFile({ file, fileName: path.slice(path.lastIndexOf('/') + 1), withToken: true });
   hideLoading();
-  const fileUrl = storedUrl(reply);
+  const fileUrl = storedUrl(reply, steps);
   return fileUrl ? { kind: 'stored', fileUrl, base64 } : { kind: 'none' };
 }
 
@@ -115,6 +118,7 @@ export interface KitUploader {
  */
 export function useKitUploader(): KitUploader {
   const fileList = ref<KitPicture[]>([]);
+  const steps = useReplySteps();
 
   async function uploadOne(added: KitPicture): Promise<void> {
     // Changed through the list, so that the uploader shows each step.
@@ -131,7 +135,7 @@ export function useKitUploader(): KitUploader {
     }
     item.status = 'failed';
     item.message = '上传失败';
-    if (reply) sayRefusal(reply);
+    if (reply) sayRefusal(reply, steps);
   }
 
   return {

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import type { PaymentMethod, WalletAccount } from '@/api/mineTypes';
 import type { Envelope } from '@/api/types';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { useCurrentPage } from '@/platform/screen';
+import { useCurrentPage, useReplySteps } from '@/platform/screen';
 import { currentCarrier, type Carrier } from '@/store/store';
 import { usePayCode } from './codeDialog';
 import { decidePay } from './payRules';
@@ -28,6 +28,7 @@ export interface PayOptions {
 
 export function usePay(opts: PayOptions) {
   const screen = useCurrentPage();
+  const steps = useReplySteps();
   const phone = ref('');
   const balanceInfo = ref<WalletAccount | undefined>();
   const radioValue = ref<PaymentMethod | undefined>();
@@ -57,7 +58,7 @@ export function usePay(opts: PayOptions) {
       busy.value = false;
       return true;
     }
-    const outcome = await settlePayment(method, reply);
+    const outcome = await settlePayment(method, reply, steps);
     if (outcome === 'paid') opts.paid();
     else busy.value = false;
     return outcome !== 'lost' || opts.closeWhenLost;

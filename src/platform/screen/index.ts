@@ -29,6 +29,9 @@ export {
   useFirstRead,
   onFirstPaint,
   onShowPainted,
+  useReplySteps,
+  topScreenSteps,
   type ScreenTimers,
+  type ReplySteps,
 } from './lifecycle';
 export { openOverlay } from './overlay';

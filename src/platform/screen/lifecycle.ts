@@ -1,8 +1,21 @@
-import { inject, onMounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onMounted, type InjectionKey } from 'vue';
 import type { Handler } from 'mitt';
-import type { HookName, PageEntry, Query } from './router';
+import {
+  currentPage,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  type HookName,
+  type NavOptions,
+  type PageEntry,
+  type Query,
+} from './router';
 import type { FirstRead } from './routes';
 import type { Bus } from '../bus';
+import { record } from '../log';
+import { showModal, showToast, type ModalAnswer, type ModalOptions, type ToastOptions } from '../ui';
 
 // Life-cycle hooks for screens, called in a screen's setup. They attach to the screen that
 // the host is drawing, so components nested in a screen share their screen's life cycle.
@@ -139,4 +152,59 @@ export function useScreenTimers(): ScreenTimers {
     timeout: (fn, ms) => start(fn, ms, false),
     interval: (fn, ms) => start(fn, ms, true),
   };
+}
+
+/**
+ * What a reply may do on the screen that asked for it: open the next screen, replace it, go
+ * back, show a toast or a dialog. Each acts only while that screen is the top screen; once it
+ * has unloaded, or another screen stands over it, a late reply's step does nothing (and a
+ * dialog answers as dismissed), so it never closes, replaces or speaks over a screen the carrier
+ * has gone on to. The plain navigation functions and toasts are for the carrier's own taps.
+ */
+export interface ReplySteps {
+  navigateTo(options: NavOptions): boolean;
+  redirectTo(options: NavOptions): boolean;
+  reLaunch(options: NavOptions): boolean;
+  switchTab(options: NavOptions): boolean;
+  navigateBack(options?: { delta?: number }): boolean;
+  showToast(options: ToastOptions): void;
+  showModal(options: ModalOptions): Promise<ModalAnswer>;
+}
+
+function stepsOf(owner: PageEntry | undefined): ReplySteps {
+  const onTop = (): boolean => !owner || (!owner.unloaded && currentPage() === owner);
+  function step<A extends unknown[], R>(name: string, act: (...args: A) => R, dropped: R) {
+    return (...args: A): R => {
+      if (onTop()) return act(...args);
+      record('screen', 'reply step dropped', { step: name, screen: owner?.path });
+      return dropped;
+    };
+  }
+  return {
+    navigateTo: step('navigateTo', navigateTo, false),
+    redirectTo: step('redirectTo', redirectTo, false),
+    reLaunch: step('reLaunch', reLaunch, false),
+    switchTab: step('switchTab', (o: NavOptions) => switchTab(o), false),
+    navigateBack: step('navigateBack', navigateBack, false),
+    showToast: step('showToast', showToast, undefined),
+    showModal: step('showModal', showModal, Promise.resolve<ModalAnswer>('dismiss')),
+  };
+}
+
+/**
+ * The reply steps of the calling screen, taken in its setup (or in the setup of a component
+ * drawn in it). An overlay, which is drawn over its screen rather than in it, gets the steps
+ * of the screen it opened over, the top one as it is set up.
+ */
+export function useReplySteps(): ReplySteps {
+  const drawnIn = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined;
+  return stepsOf(drawnIn ?? currentPage());
+}
+
+/**
+ * The reply steps of the screen on top now, for a shared step that is no part of a screen's
+ * setup: taken as the carrier's tap begins the step, before it awaits anything.
+ */
+export function topScreenSteps(): ReplySteps {
+  return stepsOf(currentPage());
 }

@@ -31,11 +31,15 @@ import {
   useFirstRead,
   useScreenTimers,
   useTitle,
+  useReplySteps,
+  topScreenSteps,
+  type ReplySteps,
   type ScreenTimers,
 } from './lifecycle';
 import { installScreens } from './table';
 import type { FirstRead, RouteDef } from './routes';
 import { createBus } from '../bus';
+import { dismissTopOverlay, overlays, toast } from '../ui';
 
 // The order detail's first read: by its query's orderId, none without one.
 let sentReads: string[] = [];
@@ -368,5 +372,95 @@ describe('screen hooks in components', () => {
       vi.advanceTimersByTime(90_000);
       expect(ticks).toBe(3);
     });
+  });
+});
+
+describe('reply steps', () => {
+  beforeEach(() => {
+    resetHost();
+    while (dismissTopOverlay());
+    toast.kind = 'none';
+    ensureEntry();
+    navigateTo({ url: '/pages/mine/setting' });
+  });
+
+  /** The steps of the screen on top, taken in its setup as a screen takes them. */
+  function stepsOfTop(): ReplySteps {
+    let steps: ReplySteps | undefined;
+    mountScreen(currentPage()!, () => (steps = useReplySteps()));
+    return steps!;
+  }
+
+  // Each step a reply may take, and what it leaves behind when it acts.
+  const acts: [string, (s: ReplySteps) => unknown, string[]][] = [
+    ['navigateBack', (s) => s.navigateBack(), ['index']],
+    ['redirectTo', (s) => s.redirectTo({ url: '/pages/mine/wallet' }), ['index', 'wallet']],
+    ['navigateTo', (s) => s.navigateTo({ url: '/pages/mine/wallet' }), ['index', 'setting', 'wallet']],
+    ['reLaunch', (s) => s.reLaunch({ url: '/pages/mine/cashOut' }), ['cashOut']],
+    ['switchTab', (s) => s.switchTab({ url: '/pages/mine/mine' }), ['mine']],
+  ];
+
+  it.each(acts)('%s acts while the asking screen is on top', (_name, step, after) => {
+    const steps = stepsOfTop();
+    step(steps);
+    expect(paths()).toEqual(after);
+  });
+
+  it('its toast and dialog show while the asking screen is on top', async () => {
+    const steps = stepsOfTop();
+    steps.showToast({ title: '删除成功', icon: 'success' });
+    expect({ ...toast }).toMatchObject({ kind: 'success', text: '删除成功' });
+    const answer = steps.showModal({ content: '仓库已添加,是否设置专线？' });
+    expect(overlays).toHaveLength(1);
+    dismissTopOverlay();
+    expect(await answer).toBe('dismiss');
+  });
+
+  // What the carrier did while the reply was out, and the stack it left.
+  const left: [string, () => void, string[]][] = [
+    ['went back', () => navigateBack(), ['index']],
+    ['had the screen replaced', () => redirectTo({ url: '/pages/mine/recharge' }), ['index', 'recharge']],
+    [
+      'pushed another screen over it',
+      () => navigateTo({ url: '/pages/mine/recharge' }),
+      ['index', 'setting', 'recharge'],
+    ],
+    ['switched to a tab', () => switchTab({ url: '/pages/orders/orders' }), ['orders']],
+  ];
+
+  it.each(left)(
+    'after the carrier %s, a late reply neither navigates nor speaks',
+    async (_what, leave, stack) => {
+      const steps = stepsOfTop();
+      leave();
+      for (const [, step] of acts) expect(step(steps)).toBe(false);
+      steps.showToast({ title: '删除成功', icon: 'success' });
+      const answer = await steps.showModal({ content: '仓库已添加,是否设置专线？' });
+      expect(paths()).toEqual(stack);
+      expect(toast.kind).toBe('none');
+      expect(overlays).toHaveLength(0);
+      expect(answer).toBe('dismiss');
+    },
+  );
+
+  it('belong again to the screen once the carrier is back on it, and not to a screen that took its place', () => {
+    const steps = stepsOfTop();
+    navigateTo({ url: '/pages/mine/wallet' });
+    navigateBack();
+    expect(steps.navigateBack()).toBe(true);
+    expect(paths()).toEqual(['index']);
+    // The same route opened anew is another screen.
+    navigateTo({ url: '/pages/mine/setting' });
+    expect(steps.navigateBack()).toBe(false);
+    expect(paths()).toEqual(['index', 'setting']);
+  });
+
+  it("taken where no screen is drawn (an overlay's setup, a shared step as a tap begins it), are the top screen's", () => {
+    const shared = topScreenSteps();
+    let overlay: ReplySteps | undefined;
+    mount(defineComponent({ setup: () => ((overlay = useReplySteps()), () => h('div')) }));
+    navigateTo({ url: '/pages/mine/wallet' });
+    expect([shared.navigateBack(), overlay!.navigateBack()]).toEqual([false, false]);
+    expect(paths()).toEqual(['index', 'setting', 'wallet']);
   });
 });

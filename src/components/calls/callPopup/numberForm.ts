@@ -6,6 +6,7 @@ import { boundNumberLimit, type BoundNumber, type BoundNumberType } from '@/api/
 import { failureMessage, isOk, numberOf } from '@/api/types';
 import type { CountdownTexts } from '@/composables/useCountdown';
 import { showToast } from '@/platform/ui';
+import { topScreenSteps } from '@/platform/screen';
 
 /** A mainland mobile number: 11 digits beginning with 1. */
 export const MOBILE_PATTERN = /^1[0-9]\d{9}$/;
@@ -51,10 +52,11 @@ export async function requestNumberCode(phone: string): Promise<boolean> {
     showToast({ title: '请输入正确的手机号!', icon: 'none' });
     return false;
   }
+  const steps = topScreenSteps();
   const reply = await sendCode({ phone });
   if (isOk(reply)) return true;
   const message = failureMessage(reply);
-  if (message) showToast({ title: message, icon: 'none' });
+  if (message) steps.showToast({ title: message, icon: 'none' });
   return false;
 }
 

@@ -1,6 +1,7 @@
 import { relieveBidding } from '@/api/driver';
 import { failureMessage, type Envelope, type Id } from '@/api/types';
-import { showModal, showToast } from '@/platform/ui';
+import type { ReplySteps } from '@/platform/screen';
+import { showModal } from '@/platform/ui';
 import { currentCarrier } from '@/store/store';
 
 // What the driver screens share: ending a driver's bond, their dialogs and failure toasts.
@@ -14,7 +15,7 @@ export function removeDriver(driverId: Id) {
 }
 
 /** A failed reply's message as a plain toast; nothing for no reply or no text. */
-export function toastFailure(reply: Envelope<unknown> | undefined): void {
+export function toastFailure(steps: ReplySteps, reply: Envelope<unknown> | undefined): void {
   const message = failureMessage(reply);
-  if (message) showToast({ title: message });
+  if (message) steps.showToast({ title: message });
 }

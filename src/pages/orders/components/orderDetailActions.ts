@@ -12,7 +12,7 @@ import type { Order } from '@/api/orderTypes';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
 import { buildCallRequest, passesSameNumberGuard, protectedCall } from '@/composables/callStep';
 import type { OrderDetailAction } from '@/composables/orderDetailShow';
-import { navigateTo } from '@/platform/screen';
+import { navigateTo, useReplySteps } from '@/platform/screen';
 import { toDepositPayment, toGoodsConfirmation, toSelectDriverList } from '@/addresses';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { currentCarrier } from '@/store/store';
@@ -53,6 +53,7 @@ const APPLIED = '申请成功！，等待对方同意';
 export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandlers {
   const state = createActionState((name) => void submit(name));
   provide(ACTION_STATE, state);
+  const steps = useReplySteps();
 
   // A control that changes the order ignores further taps until its reply has been handled.
   const running = new Set<string>();
@@ -74,7 +75,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
   });
   const toastMessage = (reply: Parameters<typeof failureMessage>[0]) => {
     const message = failureMessage(reply);
-    if (message) showToast({ title: message });
+    if (message) steps.showToast({ title: message });
   };
 
   /** The shipper's application that the open refusal sheet answers. */
@@ -94,7 +95,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
         form: { interruptDescribe: describe, interruptReason: reason },
       });
       if (!isOk(reply)) return toastMessage(reply);
-      showToast({ title: '您已拒绝对方转运输请求，有问题请及时联系客服！' });
+      steps.showToast({ title: '您已拒绝对方转运输请求，有问题请及时联系客服！' });
       sheet.open = false;
       await ctx.getData();
       return;
@@ -104,7 +105,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
       name === 'refund' ? await applyRefund({ ...member(), form }) : await cancelOrder({ ...member(), form });
     if (!isOk(reply)) return;
     sheet.open = false;
-    showToast({ title: APPLIED });
+    steps.showToast({ title: APPLIED });
     await ctx.getData();
   }
 
@@ -125,7 +126,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
       if (!timer) return;
       const reply = await cancelRefundApply({ taskTimingId: timer.id });
       if (!isOk(reply)) return toastMessage(reply);
-      showToast({ title: '申请退款撤销成功！' });
+      steps.showToast({ title: '申请退款撤销成功！' });
       await ctx.getData();
     });
 
@@ -140,7 +141,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
       if (answer !== 'confirm') return;
       const reply = await cancelOrder({ ...member(), form: {} });
       if (!isOk(reply)) return;
-      showToast({ title: '撤单成功！' });
+      steps.showToast({ title: '撤单成功！' });
       await ctx.getData();
     });
 
@@ -155,7 +156,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
       if (answer !== 'confirm' || !timer) return;
       const reply = await delayedTransfer({ timingId: timer.id });
       if (!isOk(reply)) return;
-      showToast({ title: '已成功延时取货' });
+      steps.showToast({ title: '已成功延时取货' });
       await ctx.getData();
     });
 
@@ -165,7 +166,7 @@ export function useOrderDetailActions(ctx: OrderDetailContext): OrderDetailHandl
       const reply = await receiveGoods({ orderMainId: ctx.orderMainId.value });
       hideLoading();
       if (!isOk(reply)) return;
-      showToast({ title: '收货成功', icon: 'success' });
+      steps.showToast({ title: '收货成功', icon: 'success' });
       await ctx.getData();
     });
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import type { MeasureBounds } from '@/api/lineManagementTypes';
 import { isOk, type Reply } from '@/api/types';
-import { navigateBack, useScreenTimers } from '@/platform/screen';
+import { useReplySteps, useScreenTimers } from '@/platform/screen';
 import { showToast } from '@/platform/ui';
 import { BOUNDS_REFUSAL, boundsPass } from './gradeBounds';
 
@@ -14,6 +14,7 @@ const BACK_AFTER_MS = 1000;
 export function useBoundsSubmit(doneText: string) {
   const busy = ref(false);
   const timers = useScreenTimers();
+  const steps = useReplySteps();
 
   return async function submit(bounds: MeasureBounds, send: () => Reply<unknown> | undefined): Promise<void> {
     if (busy.value) return;
@@ -28,8 +29,8 @@ export function useBoundsSubmit(doneText: string) {
       busy.value = false;
       return;
     }
-    showToast({ title: doneText, icon: 'none' });
+    steps.showToast({ title: doneText, icon: 'none' });
     // Still busy: the screen is on its way back.
-    timers.timeout(() => navigateBack(), BACK_AFTER_MS);
+    timers.timeout(() => steps.navigateBack(), BACK_AFTER_MS);
   };
 }
