@@ -6,7 +6,7 @@ import globals from 'globals';
 
 // A statement that awaits something itself (not in a function of its own).
 const AWAITED = ':not(:function):has(AwaitExpression):not(:has(:function AwaitExpression))';
-const REPLY_STEP = '/^(navigateTo|redirectTo|reLaunch|switchTab|navigateBack|showToast)$/';
+const REPLY_STEP = '/^(navigateTo|redirectTo|reLaunch|switchTab|navigateBack|showToast|showModal)$/';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-faults', '.tmp', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -42,7 +42,7 @@ export default tseslint.config(
           'CallExpression[callee.property.name=/^(then|finally)$/] CallExpression',
         ].map((selector) => ({
           selector: `${selector}[callee.name=${REPLY_STEP}]`,
-          message: 'A reply navigates and toasts through the reply steps of the screen that asked.',
+          message: 'A reply navigates, toasts and asks through the reply steps of the screen that asked.',
         })),
       ],
     },

@@ -1,6 +1,7 @@
 import { expect, test, CERTIFIED, type Page } from '../support/fixtures';
 import { openApp, platformLog, topScreen, toast } from '../support/app';
 import { swipeSideways, typeCode } from '../support/gestures';
+import { expectPicture } from '../support/pictures';
 import { shot } from '../support/shots';
 import { Control, onlyRequest, walletOf } from '../fulfilment/stand-in';
 
@@ -64,6 +65,7 @@ test('from a membership message through 我的会员, the senior offer and the p
   await expect(s.getByTestId('pay-money')).toHaveAttribute('placeholder', '请填支付现金额');
   await expect(s.getByText('支付宝支付')).toBeVisible();
   await expect(s.getByText('余额支付')).toBeVisible();
+  await expectPicture(s.getByTestId('pay-method-YUE').locator('img'), '/static/yue.png');
   await expect(s.getByText('微信支付')).toHaveCount(0);
   await s.getByTestId('pay-button').tap();
   await expect(toast(page)).toHaveText('请选择支付方式');

@@ -179,7 +179,7 @@ test('a picture still uploading is left out of the local vehicle', async ({ page
   await form.getByTestId('car-submit').click();
   const row = screenAt(page, 'pages/driverManage/addDriver').getByTestId('car-row');
   await expect(row).toHaveCount(1);
-  await expect(row.locator('.car__picture')).toHaveAttribute('src', '/static/logo.svg');
+  await expect(row.locator('.car__picture')).toHaveAttribute('src', '/static/logo.png');
 });
 
 test('a stored driver: a vehicle added and changed on the back end, unsaved fields kept', async ({

@@ -11,6 +11,8 @@ const HELD_MS = 2500;
 const DRIVER_LIST = 'pages/driverManage/driverManage';
 const DRIVER_INFO = 'pages/driverManage/driverInfo';
 const WAREHOUSES = 'pages/myService/warehouse/warehouse';
+const QUOTE_LIST = 'pages/quoteList/quoteList';
+const HOME = 'pages/index/index';
 
 const screenAt = (page: Page, path: string) => page.locator(`[data-path="${path}"]`);
 
@@ -76,6 +78,16 @@ const cases: Case[] = [
     success: '仓库修改成功！',
     shot: 'late-reply-warehouse-edit',
   },
+  {
+    name: 'the quote list\'s "立即抢单" certification check, then back to the home tab',
+    opens: [`/${QUOTE_LIST}?orderType=10020`],
+    request: { method: 'GET', path: '/member-service/api/member-carrier/{id}' },
+    ask: async (page) => {
+      await screenAt(page, QUOTE_LIST).getByRole('button', { name: '立即抢单' }).first().click();
+    },
+    back: HOME,
+    shot: 'late-reply-quote-accept',
+  },
 ];
 
 for (const c of cases) {
@@ -91,6 +103,7 @@ for (const c of cases) {
     }
     await page.waitForTimeout(500);
 
+    await control.clearRequests();
     await control.fault({ ...c.request, reply: { delayMs: HELD_MS } });
     await c.ask(page);
     await expect.poll(async () => (await control.requests(c.request)).length).toBe(1);
@@ -103,6 +116,8 @@ for (const c of cases) {
     await page.waitForTimeout(HELD_MS + 1000);
     expect(await pageStack(page)).toEqual(wentBackTo);
     await expect(topScreen(page)).toHaveAttribute('data-path', c.back);
+    // Nor does it ask anything over the screen the carrier went back to.
+    await expect(page.locator('.overlay .modal')).toHaveCount(0);
     const toasts = (await platformLog(page, 'ui')).filter((l) => l.call === 'showToast');
     expect(toasts.map((l) => (l.detail as { title: string }).title)).not.toContain(c.success);
     const dropped = (await platformLog(page, 'screen')).filter((l) => l.call === 'reply step dropped');

@@ -1,11 +1,13 @@
 import { addBidding, receiveQuoteOrder } from '@/api/order';
 import { failureMessage, isOk, PartyType, type Id } from '@/api/types';
-import { topScreenSteps, type ReplySteps } from '@/platform/screen';
+import type { ReplySteps } from '@/platform/screen';
 import { toListOrderDetail } from '@/addresses';
 import { currentCarrier } from '@/store/store';
 
 // Taking an order from the hall: an offer on a bidding order, or the acceptance of a
-// shipper-priced one. Both say how they ended; the screens decide what follows.
+// shipper-priced one. Both say how they ended; the screens decide what follows. They speak
+// through the steps of the screen that asked, which the screen hands in: the send may start
+// only after the certification check and a dialog have been answered.
 
 export type Outcome = 'done' | 'refused' | 'no reply';
 
@@ -17,8 +19,7 @@ function failed(reply: Parameters<typeof failureMessage>[0], steps: ReplySteps):
 }
 
 /** Sends an offer as typed; shows "报价成功，请耐心等待！" or the refusal. */
-export async function sendOffer(orderMainId: Id, offerAmount: string): Promise<Outcome> {
-  const steps = topScreenSteps();
+export async function sendOffer(steps: ReplySteps, orderMainId: Id, offerAmount: string): Promise<Outcome> {
   const reply = await addBidding({
     form: {
       memberOfferId: currentCarrier()?.id ?? '',
@@ -35,8 +36,7 @@ export async function sendOffer(orderMainId: Id, offerAmount: string): Promise<O
 export const ACCEPTED_TOAST_MS = 1500;
 
 /** Accepts a shipper-priced order; shows "接单成功！" or the refusal. */
-export async function sendAcceptance(orderMainId: Id): Promise<Outcome> {
-  const steps = topScreenSteps();
+export async function sendAcceptance(steps: ReplySteps, orderMainId: Id): Promise<Outcome> {
   const reply = await receiveQuoteOrder({
     memberId: currentCarrier()?.id ?? '',
     memberType: PartyType.carrier,

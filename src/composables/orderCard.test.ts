@@ -9,12 +9,12 @@ describe('order card footer', () => {
     [
       'driver assigned, waiting for the goods',
       { status: 10030, isPushDriver: true, memberDriver: driver },
-      { kind: 'driverWaiting', driverName: '王师傅', picture: '/static/logo.svg', waiting: true },
+      { kind: 'driverWaiting', driverName: '王师傅', picture: '/static/logo.png', waiting: true },
     ],
     [
       'driver assigned, no driver record',
       { status: 10030, isPushDriver: true, isDriverFetchGoods: true },
-      { kind: 'driverWaiting', driverName: '', picture: '/static/logo.svg', waiting: false },
+      { kind: 'driverWaiting', driverName: '', picture: '/static/logo.png', waiting: false },
     ],
     [
       'in transit with a track, newest first',
@@ -35,7 +35,7 @@ describe('order card footer', () => {
       {
         kind: 'driverOnTheWay',
         driverName: '王师傅',
-        picture: '/static/logo.svg',
+        picture: '/static/logo.png',
         position: '未上传位置信息',
       },
     ],

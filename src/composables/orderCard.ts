@@ -10,7 +10,7 @@ import {
 
 // The order card's one footer, chosen from the order's driver, status and deposit.
 
-export const DRIVER_PICTURE_FALLBACK = '/static/logo.svg';
+export const DRIVER_PICTURE_FALLBACK = '/static/logo.png';
 
 export type OrderCardFooter =
   | { kind: 'driverWaiting'; driverName: string; picture: string; waiting: boolean }

@@ -15,7 +15,7 @@ export interface PayMethodRow {
 export const payPictures: Readonly<Record<PaymentMethod, string>> = {
   ZFB: '/static/zfb.png',
   WX: '/static/wx.png',
-  YUE: '/static/yue.svg',
+  YUE: '/static/yue.png',
 };
 
 export const payMethods: readonly PayMethodRow[] = [

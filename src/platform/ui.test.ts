@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { readLog } from './log';
 import {
   answerModal,
   closeTopLayer,
@@ -13,6 +14,7 @@ import {
   showSheet,
   showToast,
   toast,
+  visiblePart,
 } from './ui';
 
 describe('modal overlays', () => {
@@ -80,10 +82,13 @@ describe('modal overlays', () => {
     expect(ended).toBe(true);
   });
 
-  it('a step that fails still closes its dialog', async () => {
+  it('a step that fails still closes its dialog, and the failure is in the log', async () => {
     const answer = showModal({ title: 'T' }, () => Promise.reject(new Error('x')));
     answerModal(modalAt(0), 'confirm');
     await expect(answer).resolves.toBe('confirm');
+    expect(readLog('ui').find((e) => e.call === 'confirm step failed')?.detail).toEqual({
+      error: 'Error: x',
+    });
   });
 
   it('the back key closes only the top overlay, as a dismissal', async () => {
@@ -127,6 +132,33 @@ describe('a loading indicator that leaves parts tappable', () => {
     ],
   ])('with %s', (_, mask, holes, clip) => {
     expect(maskClip(mask, holes)).toBe(clip);
+  });
+
+  it.each([
+    [
+      'wholly inside the body',
+      { left: 15, top: 200, right: 187, bottom: 330 },
+      { left: 15, top: 200, right: 187, bottom: 330 },
+    ],
+    [
+      'half under the title bar',
+      { left: 15, top: 40, right: 187, bottom: 170 },
+      { left: 15, top: 88, right: 187, bottom: 170 },
+    ],
+    [
+      'below the body',
+      { left: 15, top: 800, right: 187, bottom: 930 },
+      { left: 15, top: 800, right: 187, bottom: 844 },
+    ],
+    [
+      'scrolled wholly away',
+      { left: 15, top: -200, right: 187, bottom: -70 },
+      { left: 15, top: 88, right: 187, bottom: 88 },
+    ],
+  ])('a part %s opens the mask only where it shows', (_, part, shown) => {
+    const body = { left: 0, top: 88, right: 390, bottom: 844 };
+    expect(visiblePart(part, body)).toEqual(shown);
+    if (shown.bottom === shown.top) expect(maskClip(screen, [visiblePart(part, body)])).toBeUndefined();
   });
 
   it('names its parts only while it is up: the next loading or toast leaves none', () => {

@@ -105,8 +105,9 @@ export function answerModal(modal: ModalOverlay, answer: 'confirm' | 'cancel'): 
   if (!step) return modal.close(answer);
   if (modal.busy) return;
   modal.busy = true;
+  // A step that throws still closes its dialog, and says so in the log rather than nowhere.
   void step()
-    .catch(() => undefined)
+    .catch((error: unknown) => record('ui', 'confirm step failed', { error: String(error) }))
     .then(() => modal.close('confirm'));
 }
 
@@ -193,6 +194,21 @@ interface Box {
   top: number;
   right: number;
   bottom: number;
+}
+
+/**
+ * What of `box` shows inside `within` (the scrolling body it sits in): a part scrolled under the
+ * title bar or the tab bar opens no hole over them. An empty box when nothing shows.
+ */
+export function visiblePart(box: Box, within: Box): Box {
+  const left = Math.max(box.left, within.left);
+  const top = Math.max(box.top, within.top);
+  return {
+    left,
+    top,
+    right: Math.max(left, Math.min(box.right, within.right)),
+    bottom: Math.max(top, Math.min(box.bottom, within.bottom)),
+  };
 }
 
 /**

@@ -4,7 +4,7 @@ import { numberOf } from '@/api/types';
 // What the fleet screens write of a driver and its vehicles.
 
 /** The avatar or vehicle picture shown while a record has none. */
-export const PICTURE_FALLBACK = '/static/logo.svg';
+export const PICTURE_FALLBACK = '/static/logo.png';
 
 /** A value worth showing: a number, or a text that is not empty. */
 export function filled(value: unknown): string | undefined {
