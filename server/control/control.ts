@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../standIn';
-import { envelope, isRecord, num, record, text, bool } from '../core/envelope';
+import { Refusal, amountCents, envelope, isRecord, num, record, text, bool } from '../core/envelope';
 import { masked, pathMatches, readFault } from './traffic';
 import { ApplicationState } from '../../src/api/driverTypes';
 import { CertificationStatus, PayType } from '../../src/api/mineTypes';
 import { DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
+import { bondOf } from '../world/fleet';
 import { MessageCategory } from '../world/messages';
 import { makeOrder, pushOrder, pushView, runTimers, takeOrder } from '../world/orders';
 import { settlePayment } from '../world/payments';
@@ -177,7 +178,15 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
         const offer = w.data.offers.find((x) => x.id === text(b.offerId));
         const o = offer && w.order(offer.orderMainId);
         if (!offer || !o || o.status !== OrderStatus.published) return bad('no open offer with that offerId');
-        takeOrder(w, o, offer.memberOfferId, { carrierFare: Number(offer.offerAmount) });
+        // An offer may be typed with a trailing point or six decimals; the fare is whole cents.
+        let fare: number;
+        try {
+          fare = amountCents(offer.offerAmount.replace(/\.$/, ''), '报价金额') / 100;
+        } catch (err) {
+          if (err instanceof Refusal) return bad(err.message);
+          throw err;
+        }
+        takeOrder(w, o, offer.memberOfferId, { carrierFare: fare });
         for (const x of w.data.offers) if (x.orderMainId === o.id) x.isResponse = true;
         return ok(o);
       }
@@ -218,10 +227,7 @@ export function registerControl(app: FastifyInstance, s: StandIn): void {
         if (!a || a.applyState !== ApplicationState.pending) return bad('no pending application');
         const accept = bool(b.accept) !== false;
         a.applyState = accept ? ApplicationState.accepted : ApplicationState.refused;
-        if (
-          accept &&
-          !w.data.bonds.some((x) => x.carrierId === a.proposerId && x.driverId === a.respondentId)
-        ) {
+        if (accept && !bondOf(w, a.proposerId, a.respondentId)) {
           w.data.bonds.push({ carrierId: a.proposerId, driverId: a.respondentId, status: true });
         }
         return ok(a);

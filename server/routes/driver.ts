@@ -14,19 +14,16 @@ import {
   text,
   newestFirst,
 } from '../core/envelope';
-import { driverView, unbond } from '../world/fleet';
+import { bondOf, driverView, unbond } from '../world/fleet';
 import type { Application, Carrier, Driver, Vehicle } from '../world/types';
 import type { World } from '../world/world';
 
 // Drivers bonded to the carrier, the applications that bond them, and their vehicles.
 
-const isBonded = (world: World, carrierId: string, driverId: string) =>
-  world.data.bonds.some((b) => b.carrierId === carrierId && b.driverId === driverId);
-
 /** A driver bonded to this carrier. */
 function bondedDriver(ctx: Ctx, carrier: Carrier, driverId: unknown): Driver {
   const d = ctx.world.data.drivers.find((x) => x.id === text(driverId));
-  if (!d || !isBonded(ctx.world, carrier.id, d.id)) refuse('司机不存在');
+  if (!d || !bondOf(ctx.world, carrier.id, d.id)) refuse('司机不存在');
   return d;
 }
 
@@ -46,7 +43,7 @@ const searchRow = (d: Driver) => pick(d, SEARCH_ROW_FIELDS);
 
 /** What a carrier sees of a driver: everything once the driver accepted it, else the search row. */
 function driverSeenBy(world: World, d: Driver, carrierId: string) {
-  return isBonded(world, carrierId, d.id) ? driverView(world, d, carrierId) : searchRow(d);
+  return bondOf(world, carrierId, d.id) ? driverView(world, d, carrierId) : searchRow(d);
 }
 
 const DRIVER_FIELDS = ['adds', 'corporateName', 'idCard', 'idCardFront', 'idCardVerso', 'phone'] as const;
@@ -112,7 +109,7 @@ export const driver = area({
       const rows = ctx.world.data.drivers
         .filter((d) => d.phone.startsWith(phone))
         .map((d) => {
-          const bonded = isBonded(ctx.world, c.id, d.id);
+          const bonded = bondOf(ctx.world, c.id, d.id) !== undefined;
           const app = ctx.world.data.applications.find(
             (a) => a.proposerId === c.id && a.respondentId === d.id,
           );
@@ -128,7 +125,7 @@ export const driver = area({
       const c = ctx.self(ctx.b.proposerId);
       const d = ctx.world.data.drivers.find((x) => x.id === text(ctx.b.respondentId));
       if (!d) refuse('司机不存在');
-      if (isBonded(ctx.world, c.id, d.id)) refuse('该司机已是您的司机');
+      if (bondOf(ctx.world, c.id, d.id)) refuse('该司机已是您的司机');
       const applyExplain = text(ctx.b.applyExplain).slice(0, 200);
       const existing = ctx.world.data.applications.find(
         (a) => a.proposerId === c.id && a.respondentId === d.id,
@@ -213,7 +210,7 @@ export const driver = area({
       const c = ctx.self(ctx.p.memberCarrierId);
       const d = bondedDriver(ctx, c, ctx.b.id);
       const status = bool(ctx.b.status);
-      const bond = ctx.world.data.bonds.find((b) => b.carrierId === c.id && b.driverId === d.id);
+      const bond = bondOf(ctx.world, c.id, d.id);
       if (status !== undefined && bond) bond.status = status;
       const fields = driverFields(ctx.b, true);
       if (fields.phone && ctx.world.data.drivers.some((x) => x !== d && x.phone === fields.phone))

@@ -101,6 +101,10 @@ export const historicalCall = area({
       const phoneNoA = text(b.phoneNoA).trim();
       const phoneNoB = text(b.phoneNoB).trim();
       const callOutPhone = text(b.callOutPhone).trim();
+      // The order comes first: of an order the caller may not see, no party's number is known.
+      const order = ctx.world.order(b.orderMainId);
+      if (!order) refuse('订单不存在');
+      if (!visibleTo(order, c.id)) refuse('无权查看该订单');
       if (!PHONE.test(phoneNoB)) refuse('对方号码有误，无法拨打');
       if (phoneNoA === phoneNoB || callOutPhone === phoneNoB) refuse('当前主呼与被呼号码相同，不能操作');
       if (phoneNoA !== c.phone) refuse('主叫号码不是当前登录账号');
@@ -108,9 +112,6 @@ export const historicalCall = area({
         (n) => n.memberId === c.id && n.phoneType === BoundNumberType.calling && n.phone === callOutPhone,
       );
       if (!bound) refuse('请选择已绑定的拨打号码');
-      const order = ctx.world.order(b.orderMainId);
-      if (!order) refuse('订单不存在');
-      if (!visibleTo(order, c.id)) refuse('无权查看该订单');
       // The other party is the order's own: the body names a phone, never a member.
       const memberBId = callees(ctx.world, order, c).get(phoneNoB);
       if (memberBId === undefined) refuse('该号码不是此订单的联系人');

@@ -443,3 +443,112 @@ describe('a carrier reaches only its own orders', () => {
     expect((await push(id, me.token)).body.code).toBe(200);
   });
 });
+
+describe("another carrier's taken order through a push or an offer", () => {
+  // What the push detail and the offer card read of an order; the rest is the taker's.
+  const SHOWN = ['id', 'orderNo', 'status', 'goodsName', 'goodsWeight', 'startDistrict', 'destination'];
+  const TAKERS = ['memberCarrierId', 'carrierFare', 'consignorTel', 'consigneeTel', 'orderTaskTimingList'];
+
+  it('shows a push or an offer of an order taken by someone else with its goods, route and state only', async () => {
+    const li = await h.login('13800000003');
+    const order = { goodsName: '推送的货', consignorTel: '13900000077', messageFee: 50, isMessageFee: true };
+    const meFirst = (await h.control('POST', '/act', { action: 'pushOrder', carrierId: me.id, order })).body
+      .data as { id: string; orderMainId: string };
+    const liPush = (
+      await h.control('POST', '/act', {
+        action: 'pushOrder',
+        carrierId: li.id,
+        orderMainId: meFirst.orderMainId,
+      })
+    ).body.data as { id: string };
+    const pushOf = async (id: string, token: string) =>
+      (await h.call('GET', `${O}/order-push/carrierQueryPush/${id}`, { token })).body.data as {
+        orderMain: Record<string, unknown>;
+      };
+    // While it is in the hall, both see it whole.
+    expect((await pushOf(liPush.id, li.token)).orderMain).toMatchObject({ consignorTel: '13900000077' });
+    const taken = await h.call('POST', `${O}/order-push/receptOrder`, {
+      form: { memberCarrierId: me.id, orderPushId: meFirst.id },
+      token: me.token,
+    });
+    expect(taken.body.code).toBe(200);
+
+    const bidding = (
+      await h.control('POST', '/act', {
+        action: 'publishOrder',
+        orderType: 10030,
+        order: { goodsName: '竞价的货', consignorTel: '13900000088' },
+      })
+    ).body.data as { id: string };
+    for (const [who, amount] of [
+      [li, '900.5'],
+      [me, '100.'],
+    ] as const)
+      expect(
+        (
+          await h.call('POST', `${O}/order-offer/offerPost`, {
+            json: {
+              memberOfferId: who.id,
+              memberOfferType: 10020,
+              offerAmount: amount,
+              orderMainId: bidding.id,
+            },
+            token: who.token,
+          })
+        ).body.code,
+      ).toBe(200);
+    const offersOf = async (who: { id: string; token: string }) =>
+      (
+        (
+          await h.call('POST', `${O}/order-offer/listByEntity`, {
+            query: { page: 1, size: 50 },
+            json: { memberOfferId: who.id, memberOfferType: 10020 },
+            token: who.token,
+          })
+        ).body.data as { records: { id: string; orderMainId: string; orderMain: Record<string, unknown> }[] }
+      ).records.find((o) => o.orderMainId === bidding.id)!;
+    const accepted = await h.control('POST', '/act', {
+      action: 'acceptOffer',
+      offerId: (await offersOf(me)).id,
+    });
+    // The offer was typed with a trailing point: the fare is its whole cents.
+    expect(accepted.body.data).toMatchObject({ memberCarrierId: me.id, carrierFare: 100 });
+
+    for (const seen of [(await pushOf(liPush.id, li.token)).orderMain, (await offersOf(li)).orderMain]) {
+      expect(seen).toMatchObject({ status: 10030 });
+      for (const k of SHOWN) expect(Object.keys(seen)).toContain(k);
+      for (const k of TAKERS) expect(seen).not.toHaveProperty(k);
+    }
+    expect((await pushOf(liPush.id, li.token)).orderMain).toMatchObject({
+      messageFee: 50,
+      isMessageFee: true,
+    });
+    // The taker still sees its own in full.
+    expect((await pushOf(meFirst.id, me.token)).orderMain).toMatchObject({
+      memberCarrierId: me.id,
+      consignorTel: '13900000077',
+    });
+    expect((await offersOf(me)).orderMain).toMatchObject({ memberCarrierId: me.id, carrierFare: 100 });
+  });
+
+  it('accepts an offer at its whole cents and refuses one of a fraction of a cent', async () => {
+    const bidding = (
+      await h.control('POST', '/act', {
+        action: 'publishOrder',
+        orderType: 10030,
+        order: { goodsName: '竞价' },
+      })
+    ).body.data as { id: string };
+    const offered = await h.call('POST', `${O}/order-offer/offerPost`, {
+      json: { memberOfferId: me.id, memberOfferType: 10020, offerAmount: '100.001', orderMainId: bidding.id },
+      token: me.token,
+    });
+    expect(offered.body.code).toBe(200);
+    const offer = (
+      (await h.control('GET', '/world/offers')).body.data as { id: string; orderMainId: string }[]
+    ).find((o) => o.orderMainId === bidding.id)!;
+    const r = await h.control('POST', '/act', { action: 'acceptOffer', offerId: offer.id });
+    expect(r.body).toMatchObject({ code: 400, message: '报价金额最多两位小数' });
+    expect((await order(bidding.id)).status).toBe(10010);
+  });
+});

@@ -6,12 +6,14 @@ import { type Fields, amountCents, num, toCents, paged, refuse, text, newestFirs
 import {
   complete,
   makeOrder,
+  orderSeenBy,
   priceOrder,
   pushView,
   takeOrder,
   toTransport,
   visibleTo,
 } from '../world/orders';
+import { bondOf } from '../world/fleet';
 import { TaskKind, TaskState } from '../world/timers';
 import type { Carrier, Offer, Order, TaskTimer } from '../world/types';
 import type { World } from '../world/world';
@@ -22,7 +24,11 @@ const latest = <T extends { createTime: string }>(rows: T[]) => [...rows].sort(n
 
 function offerView(world: World, o: Offer) {
   const order = world.order(o.orderMainId);
-  return { ...o, orderMain: order ?? null, offerMemberSum: order?.offerMemberSum ?? 0 };
+  return {
+    ...o,
+    orderMain: order ? orderSeenBy(order, o.memberOfferId) : null,
+    offerMemberSum: order?.offerMemberSum ?? 0,
+  };
 }
 
 /** An offer as the offer screens admit it (a trailing point included), above zero. */
@@ -286,7 +292,7 @@ function orderService(api: Api): void {
     const order = ownOrder(ctx, c, ctx.b.orderMainId);
     if (!DRIVER_STATES.includes(order.status)) refuse('当前订单状态不能指定司机');
     const driverId = text(ctx.b.memberDriverId);
-    const bond = ctx.world.data.bonds.find((x) => x.carrierId === c.id && x.driverId === driverId);
+    const bond = bondOf(ctx.world, c.id, driverId);
     const driver = ctx.world.data.drivers.find((d) => d.id === driverId);
     if (!bond || !driver) refuse('该司机不是您的司机');
     if (!bond.status) refuse('该司机已停用');

@@ -1,4 +1,4 @@
-import type { Driver, Vehicle } from './types';
+import type { Bond, Driver, Vehicle } from './types';
 import type { World } from './world';
 
 // Drivers and their vehicles as the endpoints show them, and the end of a bond.
@@ -11,8 +11,13 @@ export function vehicleView(world: World, v: Vehicle) {
   };
 }
 
+/** The bond between a carrier and a driver: there is one once the driver accepted the carrier. */
+export function bondOf(world: World, carrierId: string | undefined, driverId: string): Bond | undefined {
+  return world.data.bonds.find((b) => b.carrierId === carrierId && b.driverId === driverId);
+}
+
 export function driverView(world: World, d: Driver, carrierId?: string) {
-  const bond = world.data.bonds.find((b) => b.driverId === d.id && b.carrierId === carrierId);
+  const bond = bondOf(world, carrierId, d.id);
   return {
     ...d,
     status: bond?.status ?? false,

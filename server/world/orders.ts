@@ -1,7 +1,7 @@
 import { CarrierKind, DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
 import { PayType } from '../../src/api/mineTypes';
 import { LineStatus } from '../../src/api/lineManagementTypes';
-import { cents } from '../core/envelope';
+import { cents, pick } from '../core/envelope';
 import { MessageCategory } from './messages';
 import type { Id, Line, Order, OrderPush, TaskTimer } from './types';
 import type { World } from './world';
@@ -99,12 +99,62 @@ export function pushOrder(world: World, order: Order, carrierId: Id): OrderPush 
 
 /** A push with its order, as the push endpoints answer it. */
 export function pushView(world: World, p: OrderPush) {
-  return { ...p, orderMain: world.order(p.orderMainId) ?? null };
+  const order = world.order(p.orderMainId);
+  return { ...p, orderMain: order ? orderSeenBy(order, p.memberCarrierId) : null };
 }
 
 /** Whether a carrier may see an order: a published one is the hall's, a taken one its carrier's alone. */
 export function visibleTo(o: Order, carrierId: Id): boolean {
   return o.status === OrderStatus.published || o.memberCarrierId === carrierId;
+}
+
+/**
+ * What a push card, the push detail and an offer card show of an order: its goods, its route,
+ * what the shipper offers beside the freight, and its state. Who took it, at what fare, and the
+ * parties' phones are not among them.
+ */
+const HALL_ORDER_FIELDS = [
+  'id',
+  'orderNo',
+  'orderType',
+  'status',
+  'createTime',
+  'goodsName',
+  'goodsWeight',
+  'goodsVolume',
+  'goodsImg',
+  'isWantPack',
+  'orderGoodsPackBase',
+  'memberCarLongList',
+  'memberCarTypeList',
+  'startProvince',
+  'startCity',
+  'startDistrict',
+  'startRegion',
+  'destinationProvince',
+  'destinationCity',
+  'destinationDistrict',
+  'destination',
+  'fetchGoodsLongitude',
+  'fetchGoodsLatitude',
+  'sendGoodsLongitude',
+  'sendGoodsLatitude',
+  'isFetchGoods',
+  'fetchGoodsRegion',
+  'isSendGoods',
+  'sendGoodsRegion',
+  'calcPrice',
+  'messageFee',
+  'isMessageFee',
+  'isRefundMessageFee',
+] as const;
+
+/** An order in full to a carrier that may see it; else only what the hall's cards show of it. */
+export function orderSeenBy(
+  o: Order,
+  carrierId: Id,
+): Order | Pick<Order, (typeof HALL_ORDER_FIELDS)[number]> {
+  return visibleTo(o, carrierId) ? o : pick(o, HALL_ORDER_FIELDS);
 }
 
 export interface Pricing {
