@@ -73,26 +73,52 @@ describe('picture upload', () => {
 });
 
 describe('the picture store under one busy client', () => {
-  it('keeps serving the others after one client has sent a thousand pictures', async () => {
+  const MB = 1024 * 1024;
+  const status = async (r: UploadReply) => {
+    const res = await fetch(r.data![0].fileUrl);
+    await res.arrayBuffer();
+    return res.status;
+  };
+
+  it('keeps pictures just uploaded, refuses a client over its share, and makes room once they are old', async () => {
     const { id, token } = await h.login('13800000001');
+    // Four pictures of 4 MB fill a client's share, as a goods confirmation may send them.
+    const big = { data: Buffer.concat([PNG, Buffer.alloc(4 * MB - PNG.length)]), type: 'image/png' };
+    const sent: UploadReply[] = [];
+    for (let i = 0; i < 4; i++) sent.push(await upload([big]));
+    expect(sent.map((r) => r.code)).toEqual([200, 200, 200, 200]);
+    expect(await upload([big])).toMatchObject({ code: 507, message: '图片存储空间已满，请稍后再试' });
+    expect(await Promise.all(sent.map(status))).toEqual([200, 200, 200, 200]);
+    // Another caller is not held up by it.
     const mine = await upload([{ data: PNG, type: 'image/png' }], token);
-    const first = await upload([{ data: PNG, type: 'image/png' }]);
-    const kept = await upload([{ data: PNG, type: 'image/png' }]);
-    // A record points to one anonymous picture: it stays however many come after it.
-    const headPhoto = kept.data![0].fileUrl;
-    await h.call('POST', `/member-service/api/member-carrier/${id}`, { json: { headPhoto }, token });
+    expect(mine.code).toBe(200);
+
+    // Once past their grace, pictures no record points to make room, the oldest first.
+    await h.call('POST', `/member-service/api/member-carrier/${id}`, {
+      json: { headPhoto: sent[0].data![0].fileUrl },
+      token,
+    });
+    await h.control('POST', '/clock', { advanceMs: 30 * 60_000 });
+    expect((await upload([big])).code).toBe(200);
+    expect(await Promise.all([...sent, mine].map(status))).toEqual([200, 404, 200, 200, 200]);
+  });
+
+  it('holds a client to its share however many small pictures it sends', async () => {
+    const { token } = await h.login('13800000001');
     const nine = Array.from({ length: 9 }, () => ({ data: PNG, type: 'image/png' }));
-    const codes = new Set<number>();
-    for (let i = 0; i < 112; i++) codes.add((await upload(nine)).code);
-    expect([...codes]).toEqual([200]);
+    const codes: number[] = [];
+    for (let i = 0; i < 23; i++) codes.push((await upload(nine)).code);
+    // 200 pictures fit in a share; the 23rd request would pass it.
+    expect(codes.slice(0, 22)).toEqual(Array(22).fill(200));
+    expect(codes[22]).toBe(507);
     expect((await upload([{ data: PNG, type: 'image/png' }], token)).code).toBe(200);
-    const status = async (r: UploadReply) => (await fetch(r.data![0].fileUrl)).status;
-    expect([await status(mine), await status(first), await status(kept)]).toEqual([200, 404, 200]);
   });
 });
 
 describe('the picture store', () => {
-  const file = (name: string, size: number): StoredFile => ({
+  let now = 0;
+  const GRACE = 10;
+  const file = (name: string, size: number): Omit<StoredFile, 'storedAt'> => ({
     name,
     mime: 'image/png',
     data: Buffer.alloc(size),
@@ -100,8 +126,13 @@ describe('the picture store', () => {
   });
 
   it('keeps files within its count and its size, a replaced file counting once', () => {
-    const store = new FileStore({ count: 2, bytes: 10, perCaller: { count: 2, bytes: 10 } });
-    const steps: [StoredFile, boolean][] = [
+    const store = new FileStore(() => now, {
+      count: 2,
+      bytes: 10,
+      perCaller: { count: 2, bytes: 10 },
+      graceMs: GRACE,
+    });
+    const steps: [Omit<StoredFile, 'storedAt'>, boolean][] = [
       [file('a', 4), true],
       [file('b', 7), false],
       [file('b', 6), true],
@@ -115,10 +146,15 @@ describe('the picture store', () => {
   });
 
   it("makes room in a caller's share, then in the store, from the oldest files no record points to", () => {
-    const store = new FileStore({ count: 6, bytes: 100, perCaller: { count: 3, bytes: 30 } });
+    const store = new FileStore(() => now, {
+      count: 6,
+      bytes: 100,
+      perCaller: { count: 3, bytes: 30 },
+      graceMs: 0,
+    });
     const up = (name: string, owner: string, size = 1) => ({ ...file(name, size), owner });
     const inUse = new Set(['a2']);
-    const steps: [StoredFile, boolean][] = [
+    const steps: [Omit<StoredFile, 'storedAt'>, boolean][] = [
       [file('seed', 1), true],
       [up('a1', 'A'), true],
       [up('a2', 'A'), true],
@@ -139,10 +175,48 @@ describe('the picture store', () => {
     expect(names.filter((n) => store.get(n))).toEqual(['seed', 'a2', 'a4', 'c1', 'b3']);
 
     // A share whose files are all in use refuses.
-    const full = new FileStore({ count: 10, bytes: 100, perCaller: { count: 2, bytes: 100 } });
+    const full = new FileStore(() => now, {
+      count: 10,
+      bytes: 100,
+      perCaller: { count: 2, bytes: 100 },
+      graceMs: 0,
+    });
     expect(
       [up('x1', 'X'), up('x2', 'X'), up('x3', 'X')].map((f) => full.put(f, () => new Set(['x1', 'x2']))),
     ).toEqual([true, true, false]);
+  });
+
+  it('drops no upload younger than its grace, in the share or in the store', () => {
+    now = 0;
+    const store = new FileStore(() => now, {
+      count: 4,
+      bytes: 100,
+      perCaller: { count: 2, bytes: 100 },
+      graceMs: GRACE,
+    });
+    const up = (name: string, owner: string) => ({ ...file(name, 1), owner });
+    const steps: [number, Omit<StoredFile, 'storedAt'>, boolean][] = [
+      [0, up('a1', 'A'), true],
+      [5, up('a2', 'A'), true],
+      // A's share is full of young pictures: refused, nothing dropped.
+      [9, up('a3', 'A'), false],
+      // a1 is past its grace, a2 not yet: a1 goes.
+      [10, up('a4', 'A'), true],
+      [11, up('b1', 'B'), true],
+      [12, up('c1', 'C'), true],
+      // The store is full of young pictures.
+      [13, up('d1', 'D'), false],
+      // a2 is the oldest past its grace.
+      [15, up('d2', 'D'), true],
+    ];
+    expect(
+      steps.map(([at, f]) => {
+        now = at;
+        return store.put(f);
+      }),
+    ).toEqual(steps.map(([, , kept]) => kept));
+    const names = ['a1', 'a2', 'a3', 'a4', 'b1', 'c1', 'd1', 'd2'];
+    expect(names.filter((n) => store.get(n))).toEqual(['a4', 'b1', 'c1', 'd2']);
   });
 
   it('tells the formats it keeps by their first bytes', () => {

@@ -30,7 +30,9 @@ export const files: FastifyPluginAsync<AreaOptions> = async (app, { world }) => 
     const carrier = typeof token === 'string' ? w.tokenOwner(token) : undefined;
     const withToken = carrier !== undefined;
     const owner = carrier ? `carrier:${carrier.id}` : `client:${req.ip}`;
-    const inUse = () => filesNamedIn(w.data);
+    // The records are searched once per request, and only when room must be made.
+    let used: ReadonlySet<string> | undefined;
+    const inUse = () => (used ??= filesNamedIn(w.data));
     const stored: { fileUrl: string; fileName: string }[] = [];
     try {
       for await (const part of req.parts()) {

@@ -1,3 +1,4 @@
+import { MINUTE } from '../core/clock';
 import type { StoredFile } from './types';
 
 // The stored pictures: seeded ones and uploads, kept in memory within a count and a size.
@@ -32,12 +33,18 @@ export interface FileLimits {
   bytes: number;
   /** What one caller's uploads may hold at most, so that no caller fills the store for the others. */
   perCaller: { count: number; bytes: number };
+  /**
+   * How long an upload is kept whatever the limits, in ms: a picture added to a form is in no
+   * record until the form is sent.
+   */
+  graceMs: number;
 }
 
 export const FILE_LIMITS: FileLimits = {
   count: 1000,
   bytes: 64 * 1024 * 1024,
   perCaller: { count: 200, bytes: 16 * 1024 * 1024 },
+  graceMs: 30 * MINUTE,
 };
 
 /** The names of the stored files that the records point to, found by their address. */
@@ -50,18 +57,23 @@ export function filesNamedIn(records: unknown): Set<string> {
 export class FileStore {
   private readonly files = new Map<string, StoredFile>();
 
-  constructor(private readonly limits: FileLimits = FILE_LIMITS) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly limits: FileLimits = FILE_LIMITS,
+  ) {}
 
   get(name: string): StoredFile | undefined {
     return this.files.get(name);
   }
 
   /**
-   * Keeps a file. When its caller's share or the whole store would overflow, the oldest uploads
-   * that no record points to (`inUse`, asked only then) make room, the caller's own first; false,
-   * keeping and dropping nothing, when that is not enough. Seeded files (no owner) always stay.
+   * Keeps a file, stamped with the time it came. When its caller's share or the whole store would
+   * overflow, the oldest uploads that no record points to (`inUse`, asked only then) and that are
+   * past their grace make room, the caller's own first; false, keeping and dropping nothing, when
+   * that is not enough. Seeded files (no owner) always stay.
    */
-  put(file: StoredFile, inUse: () => ReadonlySet<string> = () => new Set()): boolean {
+  put(file: Omit<StoredFile, 'storedAt'>, inUse: () => ReadonlySet<string> = () => new Set()): boolean {
+    const now = this.now();
     const victims = new Set<StoredFile>();
     let used: ReadonlySet<string> | undefined;
     const makeRoom = (held: (f: StoredFile) => boolean, limit: { count: number; bytes: number }) => {
@@ -72,7 +84,7 @@ export class FileStore {
       for (const f of rows) {
         if (count <= limit.count && bytes <= limit.bytes) break;
         used ??= inUse();
-        if (f.owner === undefined || used.has(f.name)) continue;
+        if (f.owner === undefined || now - f.storedAt < this.limits.graceMs || used.has(f.name)) continue;
         victims.add(f);
         count -= 1;
         bytes -= f.data.length;
@@ -84,7 +96,7 @@ export class FileStore {
     if (!makeRoom(() => true, this.limits)) return false;
     for (const f of victims) this.files.delete(f.name);
     this.files.delete(file.name);
-    this.files.set(file.name, file);
+    this.files.set(file.name, { ...file, storedAt: now });
     return true;
   }
 }

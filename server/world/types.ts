@@ -450,4 +450,6 @@ export interface StoredFile {
   withToken: boolean;
   /** Who uploaded it: a carrier by its token, else a client by its address; none for seeded files. */
   owner?: string;
+  /** When it was stored, by the server clock (ms). */
+  storedAt: number;
 }

@@ -19,7 +19,7 @@ export class World implements Ground {
   readonly messages: Messages;
   readonly wallets: Wallets;
   readonly timers: Timers;
-  readonly files = new FileStore();
+  readonly files: FileStore;
   settings: Settings = defaultSettings();
   private seq = 900000;
 
@@ -28,6 +28,7 @@ export class World implements Ground {
     readonly clock: Clock,
     say: (line: string) => void,
   ) {
+    this.files = new FileStore(() => clock.now());
     this.sessions = new Sessions(clock, say, () => this.settings.smsBounds);
     this.messages = new Messages(this);
     this.wallets = new Wallets(this, this.messages);
