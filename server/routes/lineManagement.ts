@@ -38,6 +38,9 @@ const MOST_DISTRICTS = Math.max(
   ...regionTree.map((p) => (p.children ?? []).reduce((n, c) => n + (c.children ?? []).length, 0)),
 );
 
+/** The lines one carrier may hold: well above what one save of the largest province makes. */
+export const MOST_LINES = 100_000;
+
 const PICKUP_KEYS = ['distancePrice', 'distanceFreePrice', 'weightFreePrice'] as const;
 const DELIVERY_KEYS = ['ticketWeightPrice', 'weightFreePrice', 'bulkyFreePrice'] as const;
 const LINE_KEYS = ['weightPrice', 'weightStartingPrice', 'bulkyPrice', 'bulkyStartingPrice'] as const;
@@ -196,6 +199,11 @@ export const lineManagement = area({
           .filter((l) => l.memberCarrierId === c.id)
           .map((l) => [lineKey(l.startDistrict, l.destinationDistrict), l]),
       );
+      let added = 0;
+      for (const s of startsOnce)
+        for (const t of destinationsOnce)
+          if (!existing.has(lineKey(s.place.districtCode, t.place.districtCode))) added += 1;
+      if (existing.size + added > MOST_LINES) refuse(`专线过多，最多保存${MOST_LINES}条`);
       for (const s of startsOnce) {
         const pick = pickupFor(ctx, c, s.place);
         [pick.distancePrice, pick.distanceFreePrice, pick.weightFreePrice] = s.prices;

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from '../testing/harness';
 import { type RegionNode, regionTree } from '../world/regions';
+import { MOST_LINES } from './lineManagement';
 
 // The add-line save at the size the wizard can send and beyond it.
 
@@ -100,5 +101,41 @@ describe('the add-line save', () => {
         [b.district.areaCode, '300'],
       ].sort(),
     );
+  });
+
+  it("refuses a save that would take a carrier's lines past their bound, saving none of it", async () => {
+    const hebei = allDistricts.filter((d) => d.province === HEBEI);
+    const bySize = [...regionTree].sort((a, b) => districtsOf(b).length - districtsOf(a).length);
+    const mine = async () =>
+      ((await h.control('GET', '/world/lines')).body.data as { memberCarrierId: string }[]).filter(
+        (l) => l.memberCarrierId === me.id,
+      ).length;
+    let held = await mine();
+    let i = 0;
+    for (; held + hebei.length * districtsOf(bySize[i]).length <= MOST_LINES; i++) {
+      const to = allDistricts.filter((d) => d.province === bySize[i]);
+      expect((await save(body(hebei, to))).body.code).toBe(200);
+      held += hebei.length * to.length;
+    }
+    expect(await mine()).toBe(held);
+    const pickups = await h.control('GET', '/world/pickups');
+    const over = allDistricts.filter((d) => d.province === bySize[i]);
+    expect((await save(body(hebei, over))).body).toMatchObject({
+      code: 500,
+      message: '专线过多，最多保存100000条',
+    });
+    expect(await mine()).toBe(held);
+    expect(await h.control('GET', '/world/pickups')).toEqual(pickups);
+    // A save of lines the carrier holds already adds none, and is taken.
+    expect(
+      (
+        await save(
+          body(
+            hebei,
+            allDistricts.filter((d) => d.province === bySize[0]),
+          ),
+        )
+      ).body.code,
+    ).toBe(200);
   });
 });
