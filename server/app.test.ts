@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Fields } from './core/envelope';
 import { cases } from '../src/api/testing/cases';
 import { useStandIn } from './testing/harness';
 
@@ -189,9 +190,13 @@ describe('control routes', () => {
       authorization: '***',
     });
     expect(list.body).toBe('page=1&smsCode=***&memberCarrierId=1001&areaCode=340104&pay_pwd=***');
-    expect(offer.body).toBe(
-      '{"orderMainId":"4201", "smsCode" : "***","form":{"access_token":"***","code":"***","cityCode":"340100000000"},"authCode":"***","clientSecret":"***"}',
-    );
+    expect(JSON.parse(offer.body)).toEqual({
+      orderMainId: '4201',
+      smsCode: '***',
+      form: { access_token: '***', code: '***', cityCode: '340100000000' },
+      authCode: '***',
+      clientSecret: '***',
+    });
     expect(bind.query).toEqual({ code: '***', verifyCode: '***' });
     const logged = JSON.stringify(await read(''));
     for (const secret of [
@@ -255,6 +260,73 @@ describe('control routes', () => {
         idCardFront: 'http://127.0.0.1/f/1.png',
         image: '[removed]',
       });
+    }
+  });
+
+  it('reads form fields, JSON text inside values and lists at any depth, in the body and the query', async () => {
+    const { token } = await h.login('13800000001');
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg';
+    const face = `${png}${'ab+/'.repeat(2000)}`;
+    const ID = '110101199003071234';
+    const VERIFY = '/member-service/api/ocr/service/memberVerify';
+    type Sent = Parameters<typeof h.call>[2];
+    // What is sent, the texts that neither view keeps, the codes only the unmasked view keeps,
+    // and what the unmasked view must still give back as it was sent.
+    const shapes: [
+      string,
+      Sent,
+      string[],
+      string[],
+      (r: { query: Fields; body: string }) => unknown,
+      unknown,
+    ][] = [
+      [
+        'a form with an identity number and a URL-encoded face picture',
+        { form: { name: '钱八', idCardNo: ID, faceImg: face } },
+        [ID, png, 'ab+/ab+/', encodeURIComponent('ab+/')],
+        [],
+        (r) => Object.fromEntries(new URLSearchParams(r.body)),
+        { name: '钱八', idCardNo: '[removed]', faceImg: '[removed]' },
+      ],
+      [
+        'JSON text in a form field',
+        { form: { form: JSON.stringify({ idCardNo: ID, smsCode: '654321', name: '钱八' }) } },
+        [ID],
+        ['654321'],
+        (r) => JSON.parse(new URLSearchParams(r.body).get('form') ?? '') as unknown,
+        { idCardNo: '[removed]', smsCode: '654321', name: '钱八' },
+      ],
+      [
+        'JSON text in JSON, and a code that is a list',
+        { text: '{"form":"{\\"smsCode\\":\\"654322\\"}","verify":{"code":["123456"]},"n":1}' },
+        [],
+        ['654322', '123456'],
+        (r) => JSON.parse(r.body) as unknown,
+        { form: '{"smsCode":"654322"}', verify: { code: ['123456'] }, n: 1 },
+      ],
+      [
+        'JSON text in the query',
+        {
+          query: { form: JSON.stringify({ smsCode: '654323', idCard: ID, list: [{ payPwd: '998877' }] }) },
+          json: {},
+        },
+        [ID],
+        ['654323', '998877'],
+        (r) => JSON.parse(String(r.query.form)) as unknown,
+        { smsCode: '654323', idCard: '[removed]', list: [{ payPwd: '998877' }] },
+      ],
+    ];
+    for (const [what, sent, personal, codes, read, unmasked] of shapes) {
+      await h.control('DELETE', '/requests');
+      await h.call('POST', VERIFY, { ...sent, token });
+      type Logged = { query: Fields; body: string };
+      const [hidden] = (await h.control('GET', '/requests')).body.data as Logged[];
+      const [raw] = (await h.control('GET', '/requests?unmasked=1')).body.data as Logged[];
+      for (const t of [...personal, ...codes])
+        expect(JSON.stringify(hidden), `${what}: ${t}`).not.toContain(t);
+      for (const t of personal) expect(JSON.stringify(raw), `${what}: ${t}`).not.toContain(t);
+      expect(read(raw), what).toEqual(unmasked);
     }
   });
 

@@ -69,23 +69,15 @@ function decoded(key: string): string {
   }
 }
 
-/**
- * A logged request with its tokens, codes and passwords hidden; everything else stays as it
- * arrived, so a reader still sees which fields were sent.
- */
-export function masked(r: LoggedRequest): LoggedRequest {
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(r.headers)) headers[k] = isSecretKey(k) ? HIDDEN : v;
-  const query: Fields = {};
-  for (const [k, v] of Object.entries(r.query)) query[k] = isSecretKey(k) ? HIDDEN : v;
-  const body = /^\s*[{[]/.test(r.body)
-    ? r.body.replace(JSON_FIELD, (all, head: string, key: string) =>
+/** A body that is neither JSON nor a form, or was cut short: its secret fields hidden by their look. */
+function maskedText(body: string): string {
+  return /^\s*[{[]/.test(body)
+    ? body.replace(JSON_FIELD, (all, head: string, key: string) =>
         isSecretKey(key) ? `${head}"${HIDDEN}"` : all,
       )
-    : r.body.replace(FORM_FIELD, (all, lead: string, key: string) =>
+    : body.replace(FORM_FIELD, (all, lead: string, key: string) =>
         isSecretKey(decoded(key)) ? `${lead}${key}=${HIDDEN}` : all,
       );
-  return { ...r, headers, query, body };
 }
 
 /** An identity-card number: 17 digits and a check character, standing alone. */
@@ -102,16 +94,88 @@ function withoutPersonalData(text: string): string {
   return text.replace(ID_NUMBER, REMOVED).replace(PICTURE, REMOVED);
 }
 
-function queryWithoutPersonalData(query: Fields): Fields {
-  const out: Fields = {};
-  for (const [k, v] of Object.entries(query))
-    out[k] =
-      typeof v === 'string'
-        ? withoutPersonalData(v)
-        : Array.isArray(v)
-          ? v.map((x) => (typeof x === 'string' ? withoutPersonalData(x) : x))
-          : v;
-  return out;
+/** Values nested deeper than this are not read: the log shows them as removed. */
+const MOST_DEPTH = 32;
+const FORM_TYPE = /^\s*application\/x-www-form-urlencoded/i;
+
+/** The object or list a text holds as JSON, if it holds one. */
+function jsonIn(text: string): unknown {
+  if (!/^\s*[{[]/.test(text)) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A value as the log keeps it, at any depth: no identity number and no picture in any text,
+ * number or key, JSON text inside a text read as JSON, and with `hide` the value of every secret
+ * key hidden whatever it is. The value itself when nothing in it changed.
+ */
+function scrubbed(v: unknown, hide: boolean, depth = 0): unknown {
+  if (depth > MOST_DEPTH) return REMOVED;
+  if (typeof v === 'string') {
+    const json = jsonIn(v);
+    if (json === undefined) return withoutPersonalData(v);
+    const out = scrubbed(json, hide, depth + 1);
+    return out === json ? v : JSON.stringify(out);
+  }
+  if (typeof v === 'number') return withoutPersonalData(String(v)) === String(v) ? v : REMOVED;
+  if (Array.isArray(v)) {
+    const out = v.map((x) => scrubbed(x, hide, depth + 1));
+    return out.some((x, i) => x !== v[i]) ? out : v;
+  }
+  return isRecord(v) ? scrubbedFields(v, hide, depth + 1) : v;
+}
+
+function scrubbedFields(fields: Fields, hide: boolean, depth = 0): Fields {
+  let changed = false;
+  const out = Object.entries(fields).map(([k, v]) => {
+    const key = withoutPersonalData(k);
+    const value = hide && isSecretKey(k) ? HIDDEN : scrubbed(v, hide, depth);
+    if (key !== k || value !== v) changed = true;
+    return [key, value] as const;
+  });
+  return changed ? Object.fromEntries(out) : fields;
+}
+
+/**
+ * A body as the log keeps it: a form as its fields, each read as `scrubbed`, encoded again as
+ * the app encodes them; JSON as it came when nothing in it changed, else encoded again; any
+ * other text by its look.
+ */
+function scrubbedBody(body: string, contentType: string, hide: boolean): string {
+  if (FORM_TYPE.test(contentType))
+    return [...new URLSearchParams(body)]
+      .map(([k, v]) => {
+        const value = hide && isSecretKey(k) ? HIDDEN : String(scrubbed(v, hide));
+        return `${encodeURIComponent(withoutPersonalData(k))}=${encodeURIComponent(value)}`;
+      })
+      .join('&');
+  const json = jsonIn(body);
+  if (json !== undefined) {
+    const out = scrubbed(json, hide);
+    return out === json ? body : JSON.stringify(out);
+  }
+  const kept = withoutPersonalData(body);
+  return hide ? maskedText(kept) : kept;
+}
+
+/**
+ * A logged request with its tokens, codes and passwords hidden, at any depth of its query and
+ * body; everything else stays as it was logged, so a reader still sees which fields were sent.
+ */
+export function masked(r: LoggedRequest): LoggedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(r.headers)) headers[k] = isSecretKey(k) ? HIDDEN : v;
+  return {
+    ...r,
+    headers,
+    query: scrubbedFields(r.query, true),
+    body: scrubbedBody(r.body, r.headers['content-type'] ?? '', true),
+  };
 }
 
 /** Reads a fault from the control body; undefined when it makes no sense. */
@@ -144,7 +208,7 @@ export class Traffic {
   faults: Fault[] = [];
 
   record(req: FastifyRequest, rawBody: string, time: string): void {
-    const body = withoutPersonalData(rawBody);
+    const body = scrubbedBody(rawBody, text(req.headers['content-type']), false);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers))
       headers[k] = Array.isArray(v) ? v.join(', ') : (v ?? '');
@@ -152,7 +216,7 @@ export class Traffic {
       time,
       method: req.method,
       path: req.url.split('?')[0],
-      query: queryWithoutPersonalData(isRecord(req.query) ? req.query : {}),
+      query: scrubbedFields(isRecord(req.query) ? req.query : {}, false),
       headers,
       body: body.length > BODY_LOG_LIMIT ? `${body.slice(0, BODY_LOG_LIMIT)}…[${body.length} chars]` : body,
     });
