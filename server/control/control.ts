@@ -7,7 +7,7 @@ import { CertificationStatus, PayType } from '../../src/api/mineTypes';
 import { DepositState, OrderStatus, OrderType, TaskCode } from '../../src/api/orderTypes';
 import { bondOf } from '../world/fleet';
 import { MessageCategory } from '../world/messages';
-import { makeOrder, pushOrder, pushView, runTimers, takeOrder } from '../world/orders';
+import { ROUTE_FIELDS, makeOrder, pushOrder, pushView, runTimers, takeOrder } from '../world/orders';
 import { settlePayment } from '../world/payments';
 import { TaskState } from '../world/timers';
 import type { WorldData } from '../world/world';
@@ -23,20 +23,7 @@ const bad = (message: string) => envelope(null, 400, message);
 /** The tasks the shipper may refuse: the carrier's refund and cancel applications. */
 const APPLICATIONS: readonly number[] = [TaskCode.refundApplication, TaskCode.cancelApplication];
 
-const ORDER_TEXTS = [
-  'goodsName',
-  'startProvince',
-  'startCity',
-  'startDistrict',
-  'startRegion',
-  'destinationProvince',
-  'destinationCity',
-  'destinationDistrict',
-  'destination',
-  'goodsImg',
-  'consignor',
-  'consignorTel',
-] as const;
+const ORDER_TEXTS = ['goodsName', ...ROUTE_FIELDS, 'goodsImg', 'consignor', 'consignorTel'] as const;
 const ORDER_NUMBERS = [
   'goodsWeight',
   'goodsVolume',

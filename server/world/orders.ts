@@ -108,6 +108,18 @@ export function visibleTo(o: Order, carrierId: Id): boolean {
   return o.status === OrderStatus.published || o.memberCarrierId === carrierId;
 }
 
+/** An order's route as texts: the two ends, each by province, city, district and address. */
+export const ROUTE_FIELDS = [
+  'startProvince',
+  'startCity',
+  'startDistrict',
+  'startRegion',
+  'destinationProvince',
+  'destinationCity',
+  'destinationDistrict',
+  'destination',
+] as const;
+
 /**
  * What a push card, the push detail and an offer card show of an order: its goods, its route,
  * what the shipper offers beside the freight, and its state. Who took it, at what fare, and the
@@ -127,14 +139,7 @@ const HALL_ORDER_FIELDS = [
   'orderGoodsPackBase',
   'memberCarLongList',
   'memberCarTypeList',
-  'startProvince',
-  'startCity',
-  'startDistrict',
-  'startRegion',
-  'destinationProvince',
-  'destinationCity',
-  'destinationDistrict',
-  'destination',
+  ...ROUTE_FIELDS,
   'fetchGoodsLongitude',
   'fetchGoodsLatitude',
   'sendGoodsLongitude',
