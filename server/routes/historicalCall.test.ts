@@ -92,6 +92,8 @@ describe('protected calls', () => {
       const r = await call(orderMainId, phoneNoB, { id: '1001' });
       expect(r.body.code, `${orderMainId} → ${phoneNoB}`).not.toBe(200);
     }
+    // A card of A's order shows B no shipper's number: the call is refused for the order.
+    expect((await call('5002', '')).body.message).toBe('无权查看该订单');
     expect((await history<CallRec>(b, B_PHONE, 10010)).records).toEqual([]);
 
     // The hall order's shipper and consignee may be called; the body's member id counts for nothing.
